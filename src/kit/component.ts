@@ -1,0 +1,72 @@
+import type { Node } from "./node";
+import { host } from "./runtime";
+import type { TimerCallback } from "./scheduler";
+
+/** A constructor of a component class, used for typed lookups. */
+export type ComponentClass<T extends Component = Component> = (new () => T) & {
+  readonly compName: string;
+};
+
+/**
+ * Behaviour attached to a node. Subclasses set `static compName` to the name by which the game
+ * looks them up (`getComponent("soldier2")`), because class names do not survive minification.
+ *
+ * Life cycle: `onLoad` when the component joins its node (for a prefab, once the whole tree is
+ * built and wired), `start` at the beginning of the next frame, `update(dt)` every frame after
+ * that while the node is active, `onDestroy` when the node's destruction completes.
+ */
+export abstract class Component {
+  static readonly compName: string = "Component";
+
+  /** The node this component belongs to; set before `onLoad`. */
+  public node!: Node;
+  public enabled = true;
+  /** @internal */ public _started = false;
+  /** @internal */ public _loaded = false;
+
+  public get compName(): string {
+    return (this.constructor as ComponentClass).compName;
+  }
+
+  /** False once the node is destroyed. */
+  public get isValid(): boolean {
+    return this.node?.isValid ?? false;
+  }
+
+  public onLoad?(): void;
+  public start?(): void;
+  public update?(dt: number): void;
+  public onDestroy?(): void;
+
+  /**
+   * Calls `callback` every `interval` seconds of game time (0: every frame). The first call comes
+   * after `delay` when one is given, otherwise after one interval. `repeat` counts the calls after
+   * the first (default: for ever). Scheduling a callback that is already scheduled updates it.
+   */
+  public schedule(callback: TimerCallback, interval = 0, repeat = Number.POSITIVE_INFINITY, delay = 0): void {
+    host().scheduler.schedule(this, callback, interval, repeat, delay);
+  }
+
+  /** Calls `callback` once after `delay` seconds of game time (0: in the next frame). */
+  public scheduleOnce(callback: TimerCallback, delay = 0): void {
+    host().scheduler.schedule(this, callback, 0, 0, delay, true);
+  }
+
+  public unschedule(callback: TimerCallback): void {
+    host().scheduler.unschedule(this, callback);
+  }
+
+  public unscheduleAllCallbacks(): void {
+    host().scheduler.unscheduleAll(this);
+  }
+
+  public isScheduled(callback: TimerCallback): boolean {
+    return host().scheduler.isScheduled(this, callback);
+  }
+
+  public getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  public getComponent(name: string): Component | null;
+  public getComponent<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+    return this.node.getComponent(type as ComponentClass<T>);
+  }
+}

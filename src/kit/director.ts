@@ -1,0 +1,342 @@
+import { ArmatureSystem } from "./armature";
+import { CollisionSystem } from "./collision";
+import type { Component } from "./component";
+import { Input } from "./input";
+import { Node } from "./node";
+import { PhysicsSystem } from "./physics";
+import { type Log, MemoryLog, messageOf } from "./ports";
+import { Resources } from "./resources";
+import { bindHost, type KitHost } from "./runtime";
+import { Scheduler } from "./scheduler";
+import { TweenSystem } from "./tween";
+
+/** One frame of the virtual clock, in seconds. */
+export const FRAME = 1 / 60;
+
+export type SceneBuilder = (root: Node) => void;
+
+interface DirectorEvents {
+  resize: Set<() => void>;
+  sceneLaunched: Set<(name: string) => void>;
+}
+
+/**
+ * Owns the virtual clock and the scene. `advance(seconds)` runs whole frames of 1/60 s; in each:
+ * `start` of components loaded before the frame, timers due within it, `update(dt)`, tweens,
+ * armature animations, the falling bodies, collision contacts, then the deferred destruction of
+ * nodes and a pending scene switch. Nothing here reads the wall clock.
+ */
+export class Director implements KitHost {
+  public readonly scheduler = new Scheduler();
+  public readonly tweens = new TweenSystem();
+  public readonly armatures = new ArmatureSystem();
+  public readonly physics = new PhysicsSystem();
+  public readonly collisions = new CollisionSystem();
+  public readonly resources = new Resources();
+  public readonly input = new Input();
+
+  public log: Log = new MemoryLog();
+  /** Game time in seconds: frames run × 1/60. */
+  public time = 0;
+  public frameCount = 0;
+  /** Multiplies the time fed to `advance` (a developer's fast clock). */
+  public speed = 1;
+  /** The size of the screen in design units: 720 high, as wide as the window's aspect allows. */
+  public readonly visibleSize = { width: 1280, height: 720 };
+
+  private _paused = false;
+  private inFrame = false;
+  private buildDepth = 0;
+  private pendingLoad: Component[] = [];
+  private pendingStart: Component[] = [];
+  private updatables: Component[] = [];
+  private pendingDestroy: Node[] = [];
+  private scenes = new Map<string, SceneBuilder>();
+  private pendingScene: { name: string; onLaunched?: () => void } | null = null;
+  private carry = 0;
+  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set() };
+
+  /** The running scene's root node, sized to the visible screen, origin at its centre. */
+  public scene: Node = new Node("Scene");
+  /** Parent of the nodes that survive scene switches; drawn above the scene. */
+  public readonly persistRoot: Node = new Node("Persist");
+  public sceneName = "";
+
+  public constructor() {
+    bindHost(this);
+  }
+
+  /** Forgets every scene, node, timer and registry: a clean director for the next test. */
+  public reset(options: { log?: Log } = {}): void {
+    this.log = options.log ?? new MemoryLog();
+    this.scheduler.reset();
+    this.tweens.reset();
+    this.armatures.reset();
+    this.physics.reset();
+    this.collisions.reset();
+    this.resources.reset();
+    this.input.reset();
+    this.time = 0;
+    this.frameCount = 0;
+    this.speed = 1;
+    this._paused = false;
+    this.inFrame = false;
+    this.buildDepth = 0;
+    this.pendingLoad = [];
+    this.pendingStart = [];
+    this.updatables = [];
+    this.pendingDestroy = [];
+    this.scenes.clear();
+    this.pendingScene = null;
+    this.carry = 0;
+    this.events = { resize: new Set(), sceneLaunched: new Set() };
+    this.scene = new Node("Scene");
+    this.persistRoot.removeAllChildren();
+    this.sceneName = "";
+    this.sizeRoots();
+  }
+
+  // ---- clock --------------------------------------------------------------------------------
+
+  public get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Freezes timers, updates, tweens, animations and physics. Input and drawing go on. */
+  public pause(): void {
+    this._paused = true;
+  }
+
+  public resume(): void {
+    this._paused = false;
+  }
+
+  /** Runs as many whole frames as fit in `seconds` (times `speed`), carrying the remainder. */
+  public advance(seconds: number): number {
+    if (!(seconds > 0)) return 0;
+    this.carry += seconds * this.speed;
+    const frames = Math.floor(this.carry / FRAME + 1e-6);
+    this.carry = Math.max(0, this.carry - frames * FRAME);
+    for (let i = 0; i < frames; i++) this.step();
+    return frames;
+  }
+
+  /** Runs exactly one frame (nothing while paused but scene switches and destruction). */
+  public step(): void {
+    this.inFrame = true;
+    try {
+      if (!this._paused) {
+        this.runStarts();
+        const end = (this.frameCount + 1) * FRAME;
+        this.scheduler.runUntil(end, FRAME, (c, fn) => this.guardComponent(c, fn));
+        this.time = end;
+        this.frameCount += 1;
+        this.runUpdates(FRAME);
+        this.tweens.step(FRAME, this);
+        this.armatures.step(FRAME, this);
+        this.physics.step(FRAME, this);
+        this.collisions.step(this);
+      }
+      this.flushDestroyed();
+    } finally {
+      this.inFrame = false;
+    }
+    this.flushScene();
+  }
+
+  // ---- error boundary -----------------------------------------------------------------------
+
+  /** Runs `fn`; an exception is logged with `label` and goes no further. */
+  public guard(label: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      this.log.error(`${label}: ${messageOf(err)}`, err);
+    }
+  }
+
+  public guardComponent(comp: Component, fn: () => void): void {
+    this.guard(comp.compName, fn);
+  }
+
+  // ---- component life cycle -----------------------------------------------------------------
+
+  /** @internal */
+  public _componentAdded(comp: Component): void {
+    if (this.buildDepth > 0) this.pendingLoad.push(comp);
+    else this.load(comp);
+  }
+
+  private load(comp: Component): void {
+    if (comp._loaded || !comp.isValid) return;
+    comp._loaded = true;
+    if (comp.onLoad) {
+      const onLoad = comp.onLoad;
+      this.guardComponent(comp, () => onLoad.call(comp));
+    }
+    this.pendingStart.push(comp);
+    if (comp.update) this.updatables.push(comp);
+  }
+
+  /**
+   * Builds a node tree with `build`; `onLoad` of every component added during the build runs
+   * afterwards, parents before children, so that linked fields are wired first.
+   */
+  public build<T>(build: () => T): T {
+    this.buildDepth += 1;
+    let result: T;
+    try {
+      result = build();
+    } finally {
+      this.buildDepth -= 1;
+    }
+    if (this.buildDepth === 0) {
+      const list = this.pendingLoad;
+      this.pendingLoad = [];
+      for (const c of list) this.load(c);
+    }
+    return result;
+  }
+
+  private runStarts(): void {
+    if (this.pendingStart.length === 0) return;
+    const list = this.pendingStart;
+    this.pendingStart = [];
+    for (const c of list) {
+      if (!c.isValid) continue;
+      if (!c.enabled || !c.node.activeInHierarchy) {
+        this.pendingStart.push(c);
+        continue;
+      }
+      c._started = true;
+      const start = c.start;
+      if (start) this.guardComponent(c, () => start.call(c));
+    }
+  }
+
+  private runUpdates(dt: number): void {
+    const list = this.updatables;
+    let dead = 0;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i] as Component;
+      if (!c.isValid) {
+        dead++;
+        continue;
+      }
+      if (!c._started || !c.enabled || !c.node.activeInHierarchy) continue;
+      const update = c.update as (dt: number) => void;
+      this.guardComponent(c, () => update.call(c, dt));
+    }
+    if (dead > 0) this.updatables = list.filter((c) => c.isValid);
+  }
+
+  /** @internal */
+  public _nodeDestroyed(node: Node): void {
+    if (this.inFrame) this.pendingDestroy.push(node);
+    else this.finishDestroy(node);
+  }
+
+  private flushDestroyed(): void {
+    while (this.pendingDestroy.length > 0) {
+      const list = this.pendingDestroy;
+      this.pendingDestroy = [];
+      for (const n of list) this.finishDestroy(n);
+    }
+  }
+
+  private finishDestroy(node: Node): void {
+    node._finishDestroy((comp, fn) => {
+      this.scheduler.unscheduleAll(comp);
+      this.guardComponent(comp, fn);
+    });
+    // Components without onDestroy still lose their timers.
+    const forget = (n: Node): void => {
+      for (const c of n.components) this.scheduler.unscheduleAll(c);
+      for (const ch of n.children) forget(ch);
+    };
+    forget(node);
+  }
+
+  // ---- scenes -------------------------------------------------------------------------------
+
+  public registerScene(name: string, builder: SceneBuilder): void {
+    this.scenes.set(name, builder);
+  }
+
+  public hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
+  /**
+   * Switches to the named scene: the running scene is destroyed and the new one built. Inside a
+   * frame the switch happens when the frame ends. Persistent nodes survive. Answers false for an
+   * unknown scene.
+   */
+  public loadScene(name: string, onLaunched?: () => void): boolean {
+    if (!this.scenes.has(name)) {
+      this.log.error(`loadScene: no scene named "${name}"`);
+      return false;
+    }
+    this.pendingScene = onLaunched ? { name, onLaunched } : { name };
+    if (!this.inFrame) this.flushScene();
+    return true;
+  }
+
+  private flushScene(): void {
+    const pending = this.pendingScene;
+    if (!pending) return;
+    this.pendingScene = null;
+    const builder = this.scenes.get(pending.name) as SceneBuilder;
+    const old = this.scene;
+    old.destroy();
+    this.flushDestroyed();
+    this.finishDestroy(old);
+    this.scene = new Node(pending.name);
+    this.sceneName = pending.name;
+    this.input.reset();
+    this.sizeRoots();
+    this.build(() => builder(this.scene));
+    for (const cb of [...this.events.sceneLaunched]) this.guard("sceneLaunched", () => cb(pending.name));
+    if (pending.onLaunched) this.guard("loadScene", pending.onLaunched);
+  }
+
+  /** Keeps `node` (and its subtree) alive across scene switches. */
+  public addPersistRootNode(node: Node): void {
+    this.persistRoot.addChild(node);
+  }
+
+  public removePersistRootNode(node: Node): void {
+    if (node.parent === this.persistRoot) node.removeFromParent();
+  }
+
+  // ---- screen -------------------------------------------------------------------------------
+
+  /** Tells the game the screen's size in design units (the renderer calls it on resize). */
+  public setVisibleSize(width: number, height: number): void {
+    if (width === this.visibleSize.width && height === this.visibleSize.height) return;
+    this.visibleSize.width = width;
+    this.visibleSize.height = height;
+    this.sizeRoots();
+    for (const cb of [...this.events.resize]) this.guard("resize", cb);
+  }
+
+  private sizeRoots(): void {
+    for (const root of [this.scene, this.persistRoot]) {
+      root.setContentSize(this.visibleSize.width, this.visibleSize.height);
+    }
+  }
+
+  public onResize(cb: () => void): () => void {
+    this.events.resize.add(cb);
+    return () => this.events.resize.delete(cb);
+  }
+
+  public onSceneLaunched(cb: (name: string) => void): () => void {
+    this.events.sceneLaunched.add(cb);
+    return () => this.events.sceneLaunched.delete(cb);
+  }
+}
+
+/** The game's one director. Tests call `director.reset()` between cases. */
+export const director = new Director();

@@ -1,0 +1,3 @@
+export class Input {
+  public reset(): void {}
+}

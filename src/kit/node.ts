@@ -1,0 +1,313 @@
+import type { Component, ComponentClass } from "./component";
+import { type Affine, apply, compose, identity, invert, multiply, type Vec2 } from "./math";
+import { host } from "./runtime";
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event passes
+type AnyCallback = (...args: any[]) => void;
+type Listener = { callback: AnyCallback; target: unknown };
+
+/**
+ * A node of the scene tree. Positions are relative to the parent's origin, y points up, angles are
+ * in degrees counter-clockwise, opacity runs 0–255. `width`/`height` with the anchor give the
+ * node's content rectangle, used for hit tests and by the pictures drawn on it.
+ */
+export class Node {
+  public name: string;
+  public parent: Node | null = null;
+  public readonly children: Node[] = [];
+  public readonly components: Component[] = [];
+
+  public x = 0;
+  public y = 0;
+  public scaleX = 1;
+  public scaleY = 1;
+  public angle = 0;
+  public opacity = 255;
+  /** Tint as 0xRRGGBB, multiplied into everything drawn by this node and its children. */
+  public color = 0xffffff;
+  public zIndex = 0;
+  public anchorX = 0.5;
+  public anchorY = 0.5;
+  public width = 0;
+  public height = 0;
+
+  // Fields the game keeps on unit and statue nodes, typed here so that any holder of a node can
+  // read them without a cast.
+  public script = "";
+  public livingState = "";
+  public uniqueId = 0;
+  public index = 0;
+
+  private _active = true;
+  private _valid = true;
+  /** @internal Order of insertion among siblings, for a stable draw order. */
+  public _arrival = 0;
+  private static arrivalCounter = 0;
+  private listeners: Map<string, Listener[]> | null = null;
+
+  public constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  public get isValid(): boolean {
+    return this._valid;
+  }
+
+  public get active(): boolean {
+    return this._active;
+  }
+
+  public set active(value: boolean) {
+    this._active = value;
+  }
+
+  /** True when this node and all its ancestors are active and not destroyed. */
+  public get activeInHierarchy(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) {
+      if (!n._active || !n._valid) return false;
+    }
+    return true;
+  }
+
+  public get scale(): number {
+    return this.scaleX;
+  }
+
+  public set scale(value: number) {
+    this.scaleX = value;
+    this.scaleY = value;
+  }
+
+  public setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === "number") {
+      this.x = x;
+      this.y = y ?? this.y;
+    } else {
+      this.x = x.x;
+      this.y = x.y;
+    }
+  }
+
+  public getPosition(): Vec2 {
+    return { x: this.x, y: this.y };
+  }
+
+  public setContentSize(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
+
+  public setAnchor(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  // ---- tree -------------------------------------------------------------------------------
+
+  public addChild(child: Node, zIndex?: number): Node {
+    if (child.parent) child.removeFromParent();
+    child.parent = this;
+    child._arrival = ++Node.arrivalCounter;
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    this.children.push(child);
+    return child;
+  }
+
+  public removeFromParent(): void {
+    const p = this.parent;
+    if (!p) return;
+    const i = p.children.indexOf(this);
+    if (i >= 0) p.children.splice(i, 1);
+    this.parent = null;
+  }
+
+  public removeAllChildren(): void {
+    for (const c of this.children) c.parent = null;
+    this.children.length = 0;
+  }
+
+  /** The first living child with this name. */
+  public getChildByName(name: string): Node | null {
+    for (const c of this.children) if (c._valid && c.name === name) return c;
+    return null;
+  }
+
+  /** A descendant by a path of child names separated by "/", e.g. "skills/soldier1". */
+  public getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split("/")) {
+      if (!n) return null;
+      if (part === "" || part === ".") continue;
+      n = part === ".." ? n.parent : n.getChildByName(part);
+    }
+    return n;
+  }
+
+  /** Depth-first search of the subtree (this node excluded) for a node with this name. */
+  public findDeep(name: string): Node | null {
+    for (const c of this.children) {
+      if (!c._valid) continue;
+      if (c.name === name) return c;
+      const d = c.findDeep(name);
+      if (d) return d;
+    }
+    return null;
+  }
+
+  /** Children in drawing order: by zIndex, then by order of insertion. */
+  public sortedChildren(): Node[] {
+    const list = this.children;
+    for (let i = 1; i < list.length; i++) {
+      const a = list[i - 1] as Node;
+      const b = list[i] as Node;
+      if (a.zIndex > b.zIndex || (a.zIndex === b.zIndex && a._arrival > b._arrival)) {
+        return [...list].sort((p, q) => p.zIndex - q.zIndex || p._arrival - q._arrival);
+      }
+    }
+    return list;
+  }
+
+  // ---- components ---------------------------------------------------------------------------
+
+  /**
+   * Adds a component; `props` are assigned before `onLoad` runs. Inside a prefab build `onLoad`
+   * waits until the whole tree is built.
+   */
+  public addComponent<T extends Component>(type: ComponentClass<T>, props?: Partial<T>): T {
+    const comp = new type();
+    comp.node = this;
+    if (props) Object.assign(comp, props);
+    this.components.push(comp);
+    host()._componentAdded(comp);
+    return comp;
+  }
+
+  public getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  public getComponent(name: string): Component | null;
+  public getComponent<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+    const name = typeof type === "string" ? type : type.compName;
+    for (const c of this.components) {
+      if (typeof type === "string" ? c.compName === name : c instanceof type) return c;
+    }
+    return null;
+  }
+
+  public getComponents<T extends Component>(type: ComponentClass<T>): T[] {
+    return this.components.filter((c): c is T => c instanceof type);
+  }
+
+  public getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const c of this.children) {
+      const found = c.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  // ---- destruction --------------------------------------------------------------------------
+
+  /**
+   * Destroys the node and its subtree. From this call on the node is invalid and none of its
+   * components is updated or called back; it leaves the tree and `onDestroy` runs at the end of
+   * the frame (at once when no frame is running).
+   */
+  public destroy(): void {
+    if (!this._valid) return;
+    this.markInvalid();
+    host()._nodeDestroyed(this);
+  }
+
+  private markInvalid(): void {
+    this._valid = false;
+    for (const c of this.children) c.markInvalid();
+  }
+
+  /** @internal Runs `onDestroy` of the subtree, children first, and detaches the node. */
+  public _finishDestroy(report: (comp: Component, fn: () => void) => void): void {
+    for (const c of [...this.children]) c._finishDestroy(report);
+    for (const comp of this.components) {
+      const onDestroy = comp.onDestroy;
+      if (onDestroy) report(comp, () => onDestroy.call(comp));
+    }
+    this.listeners = null;
+    this.removeFromParent();
+  }
+
+  public destroyAllChildren(): void {
+    for (const c of [...this.children]) c.destroy();
+  }
+
+  // ---- events -------------------------------------------------------------------------------
+
+  /** Listens to an event emitted on this node (touch events, "click", or the game's own). */
+  public on(type: string, callback: AnyCallback, target?: unknown): void {
+    this.listeners ??= new Map();
+    let list = this.listeners.get(type);
+    if (!list) {
+      list = [];
+      this.listeners.set(type, list);
+    }
+    if (list.some((l) => l.callback === callback && l.target === target)) return;
+    list.push({ callback, target });
+  }
+
+  public off(type: string, callback?: AnyCallback, target?: unknown): void {
+    const list = this.listeners?.get(type);
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const l = list[i] as Listener;
+      if ((!callback || l.callback === callback) && (target === undefined || l.target === target)) list.splice(i, 1);
+    }
+  }
+
+  public hasListener(type: string): boolean {
+    return (this.listeners?.get(type)?.length ?? 0) > 0;
+  }
+
+  public emit(type: string, ...args: unknown[]): void {
+    const list = this.listeners?.get(type);
+    if (!list || list.length === 0) return;
+    for (const l of [...list]) {
+      host().guard(this.name, () => l.callback.apply(l.target, args));
+    }
+  }
+
+  // ---- spaces -------------------------------------------------------------------------------
+
+  public getLocalMatrix(out: Affine = identity()): Affine {
+    return compose(this.x, this.y, this.angle, this.scaleX, this.scaleY, out);
+  }
+
+  /** The matrix from this node's space to the scene's root space. */
+  public getWorldMatrix(out: Affine = identity()): Affine {
+    this.getLocalMatrix(out);
+    const tmp = identity();
+    for (let p = this.parent; p?.parent; p = p.parent) {
+      multiply(p.getLocalMatrix(tmp), out, out);
+    }
+    return out;
+  }
+
+  public convertToWorldSpaceAR(p: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return apply(this.getWorldMatrix(), p);
+  }
+
+  public convertToNodeSpaceAR(p: Vec2): Vec2 {
+    const m = this.getWorldMatrix();
+    return apply(invert(m, m), p);
+  }
+
+  /** This node's position expressed in the world (the scene root's space). */
+  public get worldPosition(): Vec2 {
+    return this.parent ? this.parent.convertToWorldSpaceAR({ x: this.x, y: this.y }) : { x: this.x, y: this.y };
+  }
+
+  /** True when a point in this node's own space lies in its content rectangle. */
+  public containsLocal(p: Vec2): boolean {
+    const left = -this.anchorX * this.width;
+    const bottom = -this.anchorY * this.height;
+    return p.x >= left && p.x <= left + this.width && p.y >= bottom && p.y <= bottom + this.height;
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * The game's ports to the outside world. The kit and the game see only these interfaces; Node
+ * implementations live in `kit/node-ports/` (tests, tools), browser ones in `web/ports/`.
+ */
+
+export type LogLevel = "debug" | "info" | "warn" | "error";
+
+export interface LogEntry {
+  level: LogLevel;
+  message: string;
+  detail?: unknown;
+}
+
+export interface Log {
+  debug(message: string, detail?: unknown): void;
+  info(message: string, detail?: unknown): void;
+  warn(message: string, detail?: unknown): void;
+  error(message: string, detail?: unknown): void;
+}
+
+/** A log that keeps its lines, for tests and tools to read; optionally echoes to another log. */
+export class MemoryLog implements Log {
+  public readonly entries: LogEntry[] = [];
+
+  public constructor(private readonly echo: Log | null = null) {}
+
+  public debug(message: string, detail?: unknown): void {
+    this.add("debug", message, detail);
+  }
+
+  public info(message: string, detail?: unknown): void {
+    this.add("info", message, detail);
+  }
+
+  public warn(message: string, detail?: unknown): void {
+    this.add("warn", message, detail);
+  }
+
+  public error(message: string, detail?: unknown): void {
+    this.add("error", message, detail);
+  }
+
+  public lines(level?: LogLevel): string[] {
+    return this.entries.filter((e) => !level || e.level === level).map((e) => e.message);
+  }
+
+  public clear(): void {
+    this.entries.length = 0;
+  }
+
+  private add(level: LogLevel, message: string, detail: unknown): void {
+    this.entries.push(detail === undefined ? { level, message } : { level, message, detail });
+    this.echo?.[level](message, detail);
+  }
+}
+
+export function messageOf(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  return String(err);
+}
+
+/** A store of texts by key (the device's key-value store). Any call may throw. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** Text files in the host's user-data folder; paths are relative to that folder. */
+export interface HostFiles {
+  /** The host's user-data folder, as the host names it. */
+  readonly root: string;
+  existsSync(path: string): boolean;
+  readSync(path: string): string | null;
+  writeSync(path: string, text: string): void;
+  mkdirSync(path: string): void;
+  read(path: string): Promise<string | null>;
+  write(path: string, text: string): Promise<void>;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export interface HttpRequest {
+  method: "GET" | "POST";
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Milliseconds after which the request is abandoned and the promise rejects. */
+  timeoutMs?: number;
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Wall-clock seconds since some fixed origin (for rate limits and pacing, never for the game). */
+export interface WallClock {
+  now(): number;
+}
+
+/** A source of uniform numbers in [0, 1). */
+export interface Random {
+  next(): number;
+}
+
+/** Mono PCM samples of one clip. */
+export interface AudioClipData {
+  sampleRate: number;
+  samples: Float32Array;
+}
+
+export interface PlayOptions {
+  loop?: boolean;
+  volume?: number;
+}
+
+/** Plays named clips; returns a handle that `stop` accepts. */
+export interface AudioOutput {
+  register(name: string, clip: AudioClipData): void;
+  has(name: string): boolean;
+  play(name: string, options?: PlayOptions): number;
+  stop(handle: number): void;
+  stopAll(): void;
+  /** Silences everything for a while (page hidden) without forgetting what plays. */
+  suspend(): void;
+  resume(): void;
+}
+
+/** Tells when the page or app goes to the background and comes back. */
+export interface Visibility {
+  readonly hidden: boolean;
+  onChange(listener: (hidden: boolean) => void): () => void;
+}

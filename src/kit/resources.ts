@@ -1,0 +1,3 @@
+export class Resources {
+  public reset(): void {}
+}

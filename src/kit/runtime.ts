@@ -1,0 +1,22 @@
+import type { Component } from "./component";
+import type { Node } from "./node";
+import type { Scheduler } from "./scheduler";
+
+/** What nodes and components need of the director; bound by the director when it is made. */
+export interface KitHost {
+  readonly scheduler: Scheduler;
+  _componentAdded(comp: Component): void;
+  _nodeDestroyed(node: Node): void;
+  guard(label: string, fn: () => void): void;
+}
+
+let bound: KitHost | null = null;
+
+export function bindHost(host: KitHost): void {
+  bound = host;
+}
+
+export function host(): KitHost {
+  if (!bound) throw new Error("the director is not created yet");
+  return bound;
+}

@@ -1,0 +1,176 @@
+import type { Component } from "./component";
+
+export type TimerCallback = (dt: number) => void;
+
+interface Timer {
+  target: Component;
+  callback: TimerCallback;
+  interval: number;
+  /** Calls still allowed after the next one. */
+  remaining: number;
+  /** Game time of the next call. */
+  due: number;
+  /** Tie-breaker: order of scheduling. */
+  seq: number;
+  once: boolean;
+  cancelled: boolean;
+}
+
+/**
+ * The game's timers on the virtual clock. Each frame fires every timer due within it, in order of
+ * due time (ties: order of scheduling), each call at its own due time, so a repeating timer of
+ * 0.02 s fires 50 times per second whatever the frame length. A timer of a destroyed component is
+ * never called.
+ */
+export class Scheduler {
+  private heap: Timer[] = [];
+  private byTarget = new Map<Component, Timer[]>();
+  private seq = 0;
+  /** The game time that timers scheduled now count from. */
+  public now = 0;
+
+  public reset(): void {
+    this.heap = [];
+    this.byTarget.clear();
+    this.now = 0;
+  }
+
+  public schedule(
+    target: Component,
+    callback: TimerCallback,
+    interval: number,
+    repeat: number,
+    delay: number,
+    once = false,
+  ): void {
+    const existing = this.find(target, callback);
+    if (existing) existing.cancelled = true;
+    const first = once ? delay : delay > 0 ? delay : interval;
+    const timer: Timer = {
+      target,
+      callback,
+      interval: Math.max(0, interval),
+      remaining: once ? 0 : repeat,
+      due: this.now + Math.max(0, first),
+      seq: ++this.seq,
+      once,
+      cancelled: false,
+    };
+    let list = this.byTarget.get(target);
+    if (!list) {
+      list = [];
+      this.byTarget.set(target, list);
+    }
+    if (existing) list.splice(list.indexOf(existing), 1);
+    list.push(timer);
+    this.push(timer);
+  }
+
+  public unschedule(target: Component, callback: TimerCallback): void {
+    const t = this.find(target, callback);
+    if (!t) return;
+    t.cancelled = true;
+    this.forget(t);
+  }
+
+  public unscheduleAll(target: Component): void {
+    const list = this.byTarget.get(target);
+    if (!list) return;
+    for (const t of list) t.cancelled = true;
+    this.byTarget.delete(target);
+  }
+
+  public isScheduled(target: Component, callback: TimerCallback): boolean {
+    return this.find(target, callback) !== undefined;
+  }
+
+  /** Number of live timers (for diagnostics and tests). */
+  public get size(): number {
+    let n = 0;
+    for (const list of this.byTarget.values()) n += list.length;
+    return n;
+  }
+
+  /**
+   * Fires every timer due up to and including `end`, advancing `now` to each due time.
+   * `invoke` runs a callback inside the kit's error boundary.
+   */
+  public runUntil(end: number, frameDt: number, invoke: (t: Component, fn: () => void) => void): void {
+    const eps = 1e-9;
+    for (;;) {
+      const top = this.heap[0];
+      if (!top || top.due > end + eps) break;
+      this.pop();
+      if (top.cancelled) continue;
+      if (!top.target.isValid) {
+        top.cancelled = true;
+        this.forget(top);
+        continue;
+      }
+      if (top.due > this.now) this.now = top.due;
+      const dt = top.interval > 0 ? top.interval : frameDt;
+      if (top.once || top.remaining <= 0) {
+        top.cancelled = true;
+        this.forget(top);
+      } else {
+        top.remaining -= 1;
+        // Every-frame timers go to the next frame; others keep their exact cadence.
+        top.due = top.interval > 0 ? top.due + top.interval : end + frameDt;
+        top.seq = ++this.seq;
+        this.push(top);
+      }
+      if (!top.target.enabled) continue;
+      const cb = top.callback;
+      invoke(top.target, () => cb.call(top.target, dt));
+    }
+    this.now = end;
+  }
+
+  private find(target: Component, callback: TimerCallback): Timer | undefined {
+    return this.byTarget.get(target)?.find((t) => t.callback === callback && !t.cancelled);
+  }
+
+  private forget(t: Timer): void {
+    const list = this.byTarget.get(t.target);
+    if (!list) return;
+    const i = list.indexOf(t);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0) this.byTarget.delete(t.target);
+  }
+
+  // ---- binary heap on (due, seq) ------------------------------------------------------------
+
+  private less(a: Timer, b: Timer): boolean {
+    return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+  }
+
+  private push(t: Timer): void {
+    const h = this.heap;
+    h.push(t);
+    let i = h.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.less(h[i] as Timer, h[p] as Timer)) break;
+      [h[i], h[p]] = [h[p] as Timer, h[i] as Timer];
+      i = p;
+    }
+  }
+
+  private pop(): void {
+    const h = this.heap;
+    const last = h.pop();
+    if (h.length === 0 || !last) return;
+    h[0] = last;
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let m = i;
+      if (l < h.length && this.less(h[l] as Timer, h[m] as Timer)) m = l;
+      if (r < h.length && this.less(h[r] as Timer, h[m] as Timer)) m = r;
+      if (m === i) break;
+      [h[i], h[m]] = [h[m] as Timer, h[i] as Timer];
+      i = m;
+    }
+  }
+}
