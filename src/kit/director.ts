@@ -64,6 +64,7 @@ export class Director implements KitHost {
 
   public constructor() {
     bindHost(this);
+    this.input.setRoots(() => [this.persistRoot, this.scene]);
   }
 
   /** Forgets every scene, node, timer and registry: a clean director for the next test. */
@@ -127,6 +128,7 @@ export class Director implements KitHost {
     try {
       if (!this._paused) {
         this.runStarts();
+        this.resources.step((label, fn) => this.guard(label, fn));
         const end = (this.frameCount + 1) * FRAME;
         this.scheduler.runUntil(end, FRAME, (c, fn) => this.guardComponent(c, fn));
         this.time = end;

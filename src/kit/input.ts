@@ -1,3 +1,171 @@
+import { type Affine, apply, identity, invert, type Vec2 } from "./math";
+import type { Node } from "./node";
+
+export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
+
+const TOUCH_TYPES: readonly TouchType[] = ["touchstart", "touchmove", "touchend", "touchcancel"];
+
+/**
+ * One touch event. Locations are in the screen's design space (origin at the centre, y up).
+ * The event bubbles from the node that was hit up to the root until a handler stops it.
+ */
+export class TouchEvent {
+  public currentTarget: Node;
+  private stopped = false;
+
+  public constructor(
+    public readonly type: TouchType,
+    public readonly id: number,
+    public readonly location: Vec2,
+    public readonly previousLocation: Vec2,
+    public readonly startLocation: Vec2,
+    public readonly target: Node,
+  ) {
+    this.currentTarget = target;
+  }
+
+  public getID(): number {
+    return this.id;
+  }
+
+  public getLocation(): Vec2 {
+    return { x: this.location.x, y: this.location.y };
+  }
+
+  public getDelta(): Vec2 {
+    return { x: this.location.x - this.previousLocation.x, y: this.location.y - this.previousLocation.y };
+  }
+
+  public getDeltaX(): number {
+    return this.location.x - this.previousLocation.x;
+  }
+
+  public getDeltaY(): number {
+    return this.location.y - this.previousLocation.y;
+  }
+
+  /** The location in `node`'s own space, through its camera. */
+  public getLocationIn(node: Node): Vec2 {
+    return screenToNode(node, this.location);
+  }
+
+  public stopPropagation(): void {
+    this.stopped = true;
+  }
+
+  public get propagationStopped(): boolean {
+    return this.stopped;
+  }
+}
+
+interface Capture {
+  target: Node;
+  start: Vec2;
+  last: Vec2;
+}
+
+const scratch: Affine = identity();
+
+export function screenToNode(node: Node, p: Vec2): Vec2 {
+  node.getViewMatrix(scratch);
+  return apply(invert(scratch, scratch), p);
+}
+
+/**
+ * Touch dispatch. A touch starts on the topmost active node under it that listens to touches
+ * (children before parents, later-drawn siblings first, masks clip); that node keeps every later
+ * event of the same pointer, so several fingers act independently.
+ */
 export class Input {
-  public reset(): void {}
+  private captures = new Map<number, Capture>();
+  private roots: () => Node[] = () => [];
+
+  /** @internal Sets the trees to hit-test, topmost first. */
+  public setRoots(roots: () => Node[]): void {
+    this.roots = roots;
+  }
+
+  public reset(): void {
+    this.captures.clear();
+  }
+
+  /** The number of pointers down now. */
+  public get activeTouches(): number {
+    return this.captures.size;
+  }
+
+  public touchStart(id: number, x: number, y: number): Node | null {
+    if (this.captures.has(id)) this.touchCancel(id, x, y);
+    const p = { x, y };
+    let target: Node | null = null;
+    for (const root of this.roots()) {
+      target = this.hit(root, p);
+      if (target) break;
+    }
+    if (!target) return null;
+    this.captures.set(id, { target, start: p, last: p });
+    this.dispatch(new TouchEvent("touchstart", id, p, p, p, target));
+    return target;
+  }
+
+  public touchMove(id: number, x: number, y: number): void {
+    this.forward("touchmove", id, x, y, false);
+  }
+
+  public touchEnd(id: number, x: number, y: number): void {
+    this.forward("touchend", id, x, y, true);
+  }
+
+  public touchCancel(id: number, x: number, y: number): void {
+    this.forward("touchcancel", id, x, y, true);
+  }
+
+  /** Cancels every pointer (the page lost focus, the scene changed). */
+  public cancelAll(): void {
+    for (const [id, c] of [...this.captures]) this.touchCancel(id, c.last.x, c.last.y);
+  }
+
+  private forward(type: TouchType, id: number, x: number, y: number, last: boolean): void {
+    const c = this.captures.get(id);
+    if (!c) return;
+    if (last) this.captures.delete(id);
+    const p = { x, y };
+    const prev = c.last;
+    c.last = p;
+    if (!c.target.isValid) {
+      this.captures.delete(id);
+      return;
+    }
+    this.dispatch(new TouchEvent(type, id, p, prev, c.start, c.target));
+  }
+
+  private dispatch(ev: TouchEvent): void {
+    for (let n: Node | null = ev.target; n; n = n.parent) {
+      if (!n.isValid) break;
+      if (n.hasListener(ev.type)) {
+        ev.currentTarget = n;
+        n.emit(ev.type, ev);
+        if (ev.propagationStopped) break;
+      }
+    }
+  }
+
+  private hit(node: Node, p: Vec2): Node | null {
+    if (!node.active || !node.isValid) return null;
+    const mask = node.getComponent("Mask") as { contains(p: Vec2): boolean } | null;
+    const local = node.children.length > 0 || listensToTouch(node) || mask ? screenToNode(node, p) : null;
+    if (mask && local && !mask.contains(local)) return null;
+    const kids = node.sortedChildren();
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const found = this.hit(kids[i] as Node, p);
+      if (found) return found;
+    }
+    if (local && listensToTouch(node) && node.containsLocal(local)) return node;
+    return null;
+  }
+}
+
+function listensToTouch(node: Node): boolean {
+  for (const t of TOUCH_TYPES) if (node.hasListener(t)) return true;
+  return false;
 }

@@ -38,6 +38,9 @@ export class Node {
   public uniqueId = 0;
   public index = 0;
 
+  /** The camera through which this subtree is seen, if any (set by `Camera.addTarget`). */
+  public viewCamera: { readonly node: Node; readonly zoom: number } | null = null;
+
   private _active = true;
   private _valid = true;
   /** @internal Order of insertion among siblings, for a stable draw order. */
@@ -286,6 +289,23 @@ export class Node {
     const tmp = identity();
     for (let p = this.parent; p?.parent; p = p.parent) {
       multiply(p.getLocalMatrix(tmp), out, out);
+    }
+    return out;
+  }
+
+  /**
+   * The matrix from this node's space to the screen's design space (origin at the screen's
+   * centre): the world matrix seen through the camera of the nearest ancestor that has one.
+   */
+  public getViewMatrix(out: Affine = identity()): Affine {
+    this.getWorldMatrix(out);
+    for (let n: Node | null = this; n; n = n.parent) {
+      const cam = n.viewCamera;
+      if (cam && cam.node.isValid) {
+        const z = cam.zoom;
+        const c: Affine = { a: z, b: 0, c: 0, d: z, tx: -cam.node.x * z, ty: -cam.node.y * z };
+        return multiply(c, out, out);
+      }
     }
     return out;
   }

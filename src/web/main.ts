@@ -1,0 +1,103 @@
+import { Application, Container, Graphics } from "pixi.js";
+import { registerArt } from "../art";
+import { director } from "../kit/director";
+import { allPictures } from "../kit/pictures";
+import { MemoryLog } from "../kit/ports";
+import { registerScenes } from "../scenes";
+import { attachPointers } from "./pointer";
+import { SceneRenderer } from "./renderer";
+import { type Fit, fitScreen } from "./screen";
+import { FrameStats } from "./stats";
+import { rasterisePictures } from "./textures";
+
+/** The longest step fed to the clock after a stall, so a hidden tab never replays minutes. */
+const MAX_STEP = 0.25;
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const log = new MemoryLog(console);
+  director.reset({ log });
+  const speed = Number(params.get("speed"));
+  if (Number.isFinite(speed) && speed > 0) director.speed = Math.min(speed, 50);
+
+  const host = document.getElementById("game") as HTMLElement;
+  const dpr = Math.min(window.devicePixelRatio || 1, 2);
+  const app = new Application();
+  await app.init({
+    resizeTo: host,
+    resolution: dpr,
+    autoDensity: true,
+    antialias: true,
+    background: 0x0b1020,
+    preference: "webgl",
+  });
+  host.appendChild(app.canvas);
+
+  let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
+  registerArt();
+  // Textures are drawn once, sharp enough for the largest scale this screen will show.
+  const textures = await rasteriseFor(fit, dpr);
+
+  const world = new Container({ label: "world" });
+  const frame = new Graphics();
+  app.stage.addChild(world);
+  world.mask = frame;
+  app.stage.addChild(frame);
+  const renderer = new SceneRenderer(world, textures, log);
+
+  const layout = () => {
+    fit = fitScreen(host.clientWidth, host.clientHeight);
+    director.setVisibleSize(fit.width, fit.height);
+    world.position.set(fit.cssWidth / 2, fit.cssHeight / 2);
+    world.scale.set(fit.scale);
+    frame
+      .clear()
+      .rect(
+        (fit.cssWidth - fit.width * fit.scale) / 2,
+        (fit.cssHeight - fit.height * fit.scale) / 2,
+        fit.width * fit.scale,
+        fit.height * fit.scale,
+      )
+      .fill(0xffffff);
+    renderer.textResolution = Math.min(4, dpr * fit.scale);
+  };
+  layout();
+  window.addEventListener("resize", layout);
+
+  registerScenes();
+  document.getElementById("boot")?.remove();
+  const first = params.get("scene");
+  director.loadScene(first && director.hasScene(first) ? first : "loading");
+
+  attachPointers(
+    app.canvas,
+    director.input,
+    () => fit,
+    () => {},
+  );
+
+  const stats = new FrameStats();
+  let hidden = document.visibilityState === "hidden";
+  document.addEventListener("visibilitychange", () => {
+    hidden = document.visibilityState === "hidden";
+  });
+  app.ticker.add((ticker) => {
+    if (hidden) return;
+    const t0 = performance.now();
+    director.advance(Math.min(ticker.deltaMS / 1000, MAX_STEP));
+    renderer.sync(director);
+    stats.add(performance.now() - t0);
+  });
+
+  Object.assign(window, { __game: { director, renderer, stats, app, log, fit: () => fit } });
+}
+
+function rasteriseFor(fit: Fit, dpr: number) {
+  return rasterisePictures(allPictures(), Math.min(3, Math.max(1, dpr * fit.scale)));
+}
+
+boot().catch((err: unknown) => {
+  console.error(err);
+  const el = document.getElementById("boot");
+  if (el) el.textContent = "启动失败，请刷新重试";
+});

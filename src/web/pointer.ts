@@ -1,0 +1,71 @@
+import type { Input } from "../kit/input";
+import { type Fit, toDesign } from "./screen";
+
+/**
+ * Feeds mouse, pen and touch pointers on the canvas to the kit's touch dispatch, each pointer
+ * with its own id, and keeps the page itself from scrolling, zooming, selecting or opening menus.
+ */
+export function attachPointers(
+  canvas: HTMLCanvasElement,
+  input: Input,
+  fit: () => Fit,
+  onFirstTouch: () => void,
+): () => void {
+  let unlocked = false;
+  const at = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return toDesign(fit(), e.clientX - r.left, e.clientY - r.top);
+  };
+  const down = (e: PointerEvent) => {
+    e.preventDefault();
+    if (!unlocked) {
+      unlocked = true;
+      onFirstTouch();
+    }
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its events still arrive.
+    }
+    const p = at(e);
+    input.touchStart(e.pointerId, p.x, p.y);
+  };
+  const move = (e: PointerEvent) => {
+    const p = at(e);
+    input.touchMove(e.pointerId, p.x, p.y);
+  };
+  const up = (e: PointerEvent) => {
+    const p = at(e);
+    input.touchEnd(e.pointerId, p.x, p.y);
+  };
+  const cancel = (e: PointerEvent) => {
+    const p = at(e);
+    input.touchCancel(e.pointerId, p.x, p.y);
+  };
+  const prevent = (e: Event) => e.preventDefault();
+  const blur = () => input.cancelAll();
+
+  canvas.style.touchAction = "none";
+  canvas.addEventListener("pointerdown", down);
+  canvas.addEventListener("pointermove", move);
+  canvas.addEventListener("pointerup", up);
+  canvas.addEventListener("pointercancel", cancel);
+  canvas.addEventListener("contextmenu", prevent);
+  canvas.addEventListener("touchstart", prevent, { passive: false });
+  canvas.addEventListener("touchmove", prevent, { passive: false });
+  document.addEventListener("gesturestart", prevent);
+  document.addEventListener("selectstart", prevent);
+  window.addEventListener("blur", blur);
+  return () => {
+    canvas.removeEventListener("pointerdown", down);
+    canvas.removeEventListener("pointermove", move);
+    canvas.removeEventListener("pointerup", up);
+    canvas.removeEventListener("pointercancel", cancel);
+    canvas.removeEventListener("contextmenu", prevent);
+    canvas.removeEventListener("touchstart", prevent);
+    canvas.removeEventListener("touchmove", prevent);
+    document.removeEventListener("gesturestart", prevent);
+    document.removeEventListener("selectstart", prevent);
+    window.removeEventListener("blur", blur);
+  };
+}

@@ -1,0 +1,362 @@
+import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, Texture } from "pixi.js";
+import type { Director } from "../kit/director";
+import { type Affine, compose, identity, multiply } from "../kit/math";
+import type { Node } from "../kit/node";
+import type { Log } from "../kit/ports";
+import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
+import { ArmatureView } from "./armatureView";
+
+const DEG = Math.PI / 180;
+const CONTENT_Z = -1e9;
+
+/** What the renderer keeps for one kit node. */
+interface View {
+  node: Node;
+  container: Container;
+  stamp: number;
+  sprite: SpriteView | null;
+  label: LabelView | null;
+  armature: ArmatureView | null;
+  mask: MaskView | null;
+}
+
+interface SpriteView {
+  comp: KitSprite;
+  display: Sprite | NineSliceSprite;
+  sliced: boolean;
+  picture: string;
+  fillMask: Graphics | null;
+  fillKey: string;
+}
+
+interface LabelView {
+  comp: Label;
+  text: Text;
+  key: string;
+}
+
+interface MaskView {
+  comp: Mask;
+  shape: Graphics;
+  key: string;
+}
+
+/**
+ * Mirrors the kit's node tree into PixiJS display objects every frame. It owns no game state: a
+ * view is made for each node the first time it is seen and dropped when the node is destroyed.
+ * Kit space has y up; Pixi's has y down, so every transform is conjugated by a flip of y.
+ */
+export class SceneRenderer {
+  private views = new Map<Node, View>();
+  private stamp = 0;
+  private readonly missing = new Set<string>();
+  private readonly m: Affine = identity();
+  private readonly cam: Affine = identity();
+  private readonly pm = new Matrix();
+  /** Resolution for text, so labels stay crisp after the stage is scaled. */
+  public textResolution = 2;
+
+  public constructor(
+    private readonly stage: Container,
+    private readonly textures: Map<string, Texture>,
+    private readonly log: Log,
+  ) {
+    stage.sortableChildren = true;
+  }
+
+  public get viewCount(): number {
+    return this.views.size;
+  }
+
+  public texture(name: string): Texture {
+    if (!name) return Texture.EMPTY;
+    const t = this.textures.get(name);
+    if (t) return t;
+    if (!this.missing.has(name)) {
+      this.missing.add(name);
+      this.log.warn(`renderer: no picture named "${name}"`);
+    }
+    return Texture.EMPTY;
+  }
+
+  /** Brings the display tree in line with the kit tree. */
+  public sync(director: Director): void {
+    this.stamp += 1;
+    this.syncNode(director.scene, this.stage, 0);
+    this.syncNode(director.persistRoot, this.stage, 1);
+    for (const [node, view] of this.views) {
+      if (view.stamp === this.stamp) continue;
+      if (!node.isValid || !this.attached(node, director)) this.drop(view);
+    }
+  }
+
+  private attached(node: Node, director: Director): boolean {
+    let n: Node = node;
+    while (n.parent) n = n.parent;
+    return n === director.scene || n === director.persistRoot;
+  }
+
+  private drop(view: View): void {
+    this.views.delete(view.node);
+    view.armature?.destroy();
+    view.container.destroy({ children: true });
+  }
+
+  private syncNode(node: Node, parent: Container, z: number): void {
+    let view = this.views.get(node);
+    if (!view) {
+      view = this.createView(node);
+      this.views.set(node, view);
+    }
+    view.stamp = this.stamp;
+    const c = view.container;
+    if (c.parent !== parent) parent.addChild(c);
+    c.zIndex = z;
+    c.visible = node.active;
+    if (!node.active) return;
+
+    this.applyTransform(node, c);
+    c.alpha = node.opacity / 255;
+    c.tint = node.color;
+
+    this.syncContent(view);
+
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i] as Node;
+      if (!k.isValid) continue;
+      this.syncNode(k, c, k.zIndex);
+    }
+  }
+
+  private applyTransform(node: Node, c: Container): void {
+    const cam = node.viewCamera;
+    if (!cam || !cam.node.isValid) {
+      c.position.set(node.x, -node.y);
+      c.rotation = -node.angle * DEG;
+      c.scale.set(node.scaleX, node.scaleY);
+      return;
+    }
+    // A camera's targets are children of the scene root: their view is the camera's offset and
+    // zoom applied to their own transform.
+    const z = cam.zoom;
+    const cm = this.cam;
+    cm.a = z;
+    cm.b = 0;
+    cm.c = 0;
+    cm.d = z;
+    cm.tx = -cam.node.x * z;
+    cm.ty = -cam.node.y * z;
+    multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), this.m);
+    const m = this.m;
+    this.pm.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
+    c.setFromMatrix(this.pm);
+  }
+
+  private createView(node: Node): View {
+    const container = new Container({ label: node.name });
+    container.sortableChildren = true;
+    return { node, container, stamp: 0, sprite: null, label: null, armature: null, mask: null };
+  }
+
+  private syncContent(view: View): void {
+    const node = view.node;
+    const sprite = node.getComponent(KitSprite);
+    if (sprite?.enabled) this.syncSprite(view, sprite);
+    else if (view.sprite) view.sprite.display.visible = false;
+
+    const label = node.getComponent(Label);
+    if (label?.enabled) this.syncLabel(view, label);
+    else if (view.label) view.label.text.visible = false;
+
+    const armature = ArmatureView.componentOf(node);
+    if (armature?.enabled) {
+      view.armature ??= new ArmatureView(view.container, CONTENT_Z + 2, (n) => this.texture(n));
+      view.armature.sync(armature);
+    } else view.armature?.hide();
+
+    const mask = node.getComponent(Mask);
+    if (mask?.enabled) this.syncMask(view, mask);
+    else if (view.mask) {
+      view.container.setMask({ mask: null });
+      view.mask.shape.destroy();
+      view.mask = null;
+    }
+  }
+
+  private syncSprite(view: View, comp: KitSprite): void {
+    const node = view.node;
+    const sliced = comp.type === "sliced";
+    let sv = view.sprite;
+    if (!sv || sv.sliced !== sliced) {
+      sv?.display.destroy();
+      sv?.fillMask?.destroy();
+      const tex = this.texture(comp.picture);
+      const display = sliced ? new NineSliceSprite({ texture: tex }) : new Sprite(tex);
+      display.zIndex = CONTENT_Z;
+      view.container.addChild(display);
+      sv = { comp, display, sliced, picture: comp.picture, fillMask: null, fillKey: "" };
+      view.sprite = sv;
+    }
+    const d = sv.display;
+    d.visible = true;
+    if (sv.picture !== comp.picture) {
+      sv.picture = comp.picture;
+      d.texture = this.texture(comp.picture);
+    }
+    const w = node.width;
+    const h = node.height;
+    if (d instanceof NineSliceSprite) {
+      const [l, t, r, b] = comp.slice;
+      d.leftWidth = l;
+      d.topHeight = t;
+      d.rightWidth = r;
+      d.bottomHeight = b;
+      d.width = w;
+      d.height = h;
+      d.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
+    } else {
+      d.anchor.set(node.anchorX, 1 - node.anchorY);
+      d.width = w;
+      d.height = h;
+      if (comp.flipX) d.scale.x = -Math.abs(d.scale.x);
+    }
+    if (comp.type === "filled") this.syncFill(view, sv, comp);
+    else if (sv.fillMask) {
+      d.mask = null;
+      sv.fillMask.destroy();
+      sv.fillMask = null;
+      sv.fillKey = "";
+    }
+  }
+
+  private syncFill(view: View, sv: SpriteView, comp: KitSprite): void {
+    const node = view.node;
+    const w = node.width;
+    const h = node.height;
+    const key = `${comp.fillType}|${comp.fillStart}|${comp.fillRange}|${w}|${h}|${node.anchorX}|${node.anchorY}`;
+    if (key === sv.fillKey) return;
+    sv.fillKey = key;
+    if (!sv.fillMask) {
+      sv.fillMask = new Graphics();
+      sv.fillMask.zIndex = CONTENT_Z + 1;
+      view.container.addChild(sv.fillMask);
+      sv.display.mask = sv.fillMask;
+    }
+    const g = sv.fillMask.clear();
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    let a = comp.fillStart;
+    let b = comp.fillStart + comp.fillRange;
+    if (b < a) [a, b] = [b, a];
+    a = Math.max(0, Math.min(1, a));
+    b = Math.max(0, Math.min(1, b));
+    if (b - a <= 0) {
+      g.rect(0, 0, 0, 0).fill(0xffffff);
+      return;
+    }
+    if (comp.fillType === "horizontal") g.rect(left + a * w, top, (b - a) * w, h);
+    else if (comp.fillType === "vertical") g.rect(left, top + (1 - b) * h, w, (b - a) * h);
+    else {
+      // Radial: counter-clockwise from the right, around the fill centre.
+      const cx = left + comp.fillCenter.x * w;
+      const cy = top + (1 - comp.fillCenter.y) * h;
+      const r = Math.hypot(w, h);
+      g.moveTo(cx, cy)
+        .arc(cx, cy, r, -b * Math.PI * 2, -a * Math.PI * 2)
+        .closePath();
+    }
+    g.fill(0xffffff);
+  }
+
+  private syncLabel(view: View, comp: Label): void {
+    const node = view.node;
+    let lv = view.label;
+    if (!lv) {
+      const text = new Text({ text: "", resolution: this.textResolution });
+      text.zIndex = CONTENT_Z + 3;
+      view.container.addChild(text);
+      lv = { comp, text, key: "" };
+      view.label = lv;
+    }
+    const t = lv.text;
+    t.visible = true;
+    const wrap = comp.overflow === "wrap" && node.width > 0;
+    const key = `${comp.string}|${comp.fontSize}|${comp.lineHeight}|${comp.fontFamily}|${comp.bold}|${comp.horizontalAlign}|${comp.outlineColor}|${comp.outlineWidth}|${wrap ? node.width : 0}|${this.textResolution}`;
+    if (key !== lv.key) {
+      lv.key = key;
+      t.resolution = this.textResolution;
+      t.style = {
+        fontFamily: comp.fontFamily || FONT_STACK,
+        fontSize: comp.fontSize,
+        fontWeight: comp.bold ? "bold" : "normal",
+        fill: 0xffffff,
+        align: comp.horizontalAlign,
+        lineHeight: comp.lineHeight > 0 ? comp.lineHeight : undefined,
+        stroke:
+          comp.outlineWidth > 0 ? { color: comp.outlineColor, width: comp.outlineWidth * 2, join: "round" } : undefined,
+        wordWrap: wrap,
+        wordWrapWidth: wrap ? node.width : 100,
+        breakWords: wrap,
+        padding: comp.outlineWidth + 2,
+      };
+      t.text = comp.string;
+    }
+    const boxed = comp.overflow !== "none" && node.width > 0;
+    if (!boxed) {
+      t.anchor.set(node.anchorX, 1 - node.anchorY);
+      t.position.set(0, 0);
+      t.scale.set(1);
+      return;
+    }
+    // Aligned inside the node's rectangle; "shrink" scales the text down until it fits.
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    const s =
+      comp.overflow === "shrink"
+        ? Math.min(1, w / Math.max(1, t.width / t.scale.x), h > 0 ? h / Math.max(1, t.height / t.scale.y) : 1)
+        : 1;
+    t.scale.set(s);
+    const ax = comp.horizontalAlign === "left" ? 0 : comp.horizontalAlign === "right" ? 1 : 0.5;
+    const ay = comp.verticalAlign === "top" ? 0 : comp.verticalAlign === "bottom" ? 1 : 0.5;
+    t.anchor.set(ax, ay);
+    t.position.set(left + ax * w, top + ay * h);
+  }
+
+  private syncMask(view: View, comp: Mask): void {
+    const node = view.node;
+    let mv = view.mask;
+    if (!mv) {
+      const shape = new Graphics();
+      view.container.addChild(shape);
+      mv = { comp, shape, key: "" };
+      view.mask = mv;
+    }
+    const key = `${comp.type}|${comp.inverted}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}`;
+    if (key === mv.key) return;
+    mv.key = key;
+    const w = node.width;
+    const h = node.height;
+    const left = -node.anchorX * w;
+    const top = -(1 - node.anchorY) * h;
+    const g = mv.shape.clear();
+    if (comp.type === "rect") g.rect(left, top, w, h);
+    else g.ellipse(left + w / 2, top + h / 2, w / 2, h / 2);
+    g.fill(0xffffff);
+    view.container.setMask({ mask: mv.shape, inverse: comp.inverted });
+  }
+}
+
+/** Latin first, then the Chinese faces of each platform, so mixed texts look right everywhere. */
+export const FONT_STACK = [
+  "Trebuchet MS",
+  "Arial Rounded MT Bold",
+  "PingFang SC",
+  "Hiragino Sans GB",
+  "Microsoft YaHei",
+  "Noto Sans CJK SC",
+  "Noto Sans SC",
+  "sans-serif",
+];

@@ -1,0 +1,54 @@
+import { Texture } from "pixi.js";
+import type { Picture } from "../kit/pictures";
+
+/**
+ * Rasterises every picture once, at `resolution` texels per design unit, into its own canvas and
+ * texture. Pictures that fail to decode get a visible placeholder instead of breaking start-up.
+ */
+export async function rasterisePictures(
+  pictures: readonly Picture[],
+  resolution: number,
+  onProgress?: (done: number, total: number) => void,
+): Promise<Map<string, Texture>> {
+  const textures = new Map<string, Texture>();
+  let done = 0;
+  await Promise.all(
+    pictures.map(async (pic) => {
+      textures.set(pic.name, await rasterise(pic, resolution));
+      done += 1;
+      onProgress?.(done, pictures.length);
+    }),
+  );
+  return textures;
+}
+
+async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
+  const w = Math.max(1, Math.ceil(pic.width * resolution));
+  const h = Math.max(1, Math.ceil(pic.height * resolution));
+  const canvas = document.createElement("canvas");
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) return Texture.WHITE;
+  try {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(withSize(pic, w, h))}`;
+    await img.decode();
+    ctx.drawImage(img, 0, 0, w, h);
+  } catch {
+    ctx.fillStyle = "#ff00ff";
+    ctx.fillRect(0, 0, w, h);
+  }
+  return Texture.from({ resource: canvas, resolution, antialias: true });
+}
+
+/** Gives the SVG the texture's pixel size, so it is drawn as vectors at that size, not scaled up. */
+function withSize(pic: Picture, w: number, h: number): string {
+  let svg = pic.svg.trim();
+  if (!/<svg[^>]*\sviewBox=/.test(svg)) svg = svg.replace("<svg", `<svg viewBox="0 0 ${pic.width} ${pic.height}"`);
+  return svg
+    .replace(/(<svg[^>]*?)\swidth="[^"]*"/, "$1")
+    .replace(/(<svg[^>]*?)\sheight="[^"]*"/, "$1")
+    .replace("<svg", `<svg width="${w}" height="${h}" preserveAspectRatio="none"`);
+}
