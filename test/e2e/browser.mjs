@@ -99,3 +99,40 @@ export async function designToPage(page, x, y) {
     [x, y],
   );
 }
+
+/** The page position of the centre of the node at `path` under the running scene's root. */
+export async function nodeToPage(page, path) {
+  const design = await page.evaluate((p) => {
+    const g = globalThis.__game;
+    const node = g.director.scene.getChildByPath(p);
+    if (!node) return null;
+    const m = node.getViewMatrix();
+    const cx = (0.5 - node.anchorX) * node.width;
+    const cy = (0.5 - node.anchorY) * node.height;
+    return { x: m.a * cx + m.c * cy + m.tx, y: m.b * cx + m.d * cy + m.ty };
+  }, path);
+  if (!design) throw new Error(`no node at ${path}`);
+  return designToPage(page, design.x, design.y);
+}
+
+/** Taps the node at `path` with a real pointer press at its screen position. */
+export async function tapNode(page, path) {
+  const p = await nodeToPage(page, path);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** A digest of what the canvas shows now: the number of distinct colours and a checksum. */
+export async function canvasDigest(page) {
+  return page.evaluate(async () => {
+    const g = globalThis.__game;
+    const { pixels } = g.app.renderer.extract.pixels(g.app.stage);
+    const colours = new Set();
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 16) {
+      const c = (pixels[i] << 16) | (pixels[i + 1] << 8) | pixels[i + 2];
+      colours.add(c);
+      sum = (sum * 31 + c) >>> 0;
+    }
+    return { colours: colours.size, sum };
+  });
+}
