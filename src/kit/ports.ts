@@ -18,11 +18,17 @@ export interface Log {
   error(message: string, detail?: unknown): void;
 }
 
-/** A log that keeps its lines, for tests and tools to read; optionally echoes to another log. */
+/**
+ * A log that keeps its lines, for tests and tools to read; optionally echoes to another log and
+ * keeps only the latest `capacity` lines.
+ */
 export class MemoryLog implements Log {
   public readonly entries: LogEntry[] = [];
 
-  public constructor(private readonly echo: Log | null = null) {}
+  public constructor(
+    private readonly echo: Log | null = null,
+    private readonly capacity = Number.POSITIVE_INFINITY,
+  ) {}
 
   public debug(message: string, detail?: unknown): void {
     this.add("debug", message, detail);
@@ -50,6 +56,7 @@ export class MemoryLog implements Log {
 
   private add(level: LogLevel, message: string, detail: unknown): void {
     this.entries.push(detail === undefined ? { level, message } : { level, message, detail });
+    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
     this.echo?.[level](message, detail);
   }
 }

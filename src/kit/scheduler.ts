@@ -2,6 +2,9 @@ import type { Component } from "./component";
 
 export type TimerCallback = (dt: number) => void;
 
+/** Puts a timer with no delay just past the current frame, so it fires in the next one. */
+const NEXT_FRAME = 1e-6;
+
 interface Timer {
   target: Component;
   callback: TimerCallback;
@@ -28,11 +31,14 @@ export class Scheduler {
   private seq = 0;
   /** The game time that timers scheduled now count from. */
   public now = 0;
+  /** The end of the frame being run (or of the last one): a timer due now waits for the next frame. */
+  private frameEnd = 0;
 
   public reset(): void {
     this.heap = [];
     this.byTarget.clear();
     this.now = 0;
+    this.frameEnd = 0;
   }
 
   public schedule(
@@ -51,7 +57,7 @@ export class Scheduler {
       callback,
       interval: Math.max(0, interval),
       remaining: once ? 0 : repeat,
-      due: this.now + Math.max(0, first),
+      due: first > 0 ? this.now + first : this.frameEnd + NEXT_FRAME,
       seq: ++this.seq,
       once,
       cancelled: false,
@@ -97,6 +103,7 @@ export class Scheduler {
    */
   public runUntil(end: number, frameDt: number, invoke: (t: Component, fn: () => void) => void): void {
     const eps = 1e-9;
+    this.frameEnd = end;
     for (;;) {
       const top = this.heap[0];
       if (!top || top.due > end + eps) break;

@@ -1,4 +1,5 @@
 import { director } from "../kit/director";
+import { buildGalleryScene } from "./gallery";
 import { buildLoadingScene } from "./loading";
 import { buildMainScene } from "./main";
 
@@ -6,4 +7,5 @@ import { buildMainScene } from "./main";
 export function registerScenes(): void {
   director.registerScene("loading", (root) => buildLoadingScene(root));
   director.registerScene("main", buildMainScene);
+  director.registerScene("gallery", buildGalleryScene);
 }

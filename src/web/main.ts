@@ -1,10 +1,13 @@
 import { Application, Container, Graphics } from "pixi.js";
 import { registerArt } from "../art";
 import { director } from "../kit/director";
+import { ConsoleLog } from "../kit/node-ports/consoleLog";
 import { allPictures } from "../kit/pictures";
 import { MemoryLog } from "../kit/ports";
 import { registerScenes } from "../scenes";
 import { attachPointers } from "./pointer";
+import { PageVisibility } from "./ports/visibility";
+import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
 import { type Fit, fitScreen } from "./screen";
 import { FrameStats } from "./stats";
@@ -15,7 +18,7 @@ const MAX_STEP = 0.25;
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const log = new MemoryLog(console);
+  const log = new MemoryLog(new ConsoleLog(), 500);
   director.reset({ log });
   const speed = Number(params.get("speed"));
   if (Number.isFinite(speed) && speed > 0) director.speed = Math.min(speed, 50);
@@ -69,27 +72,33 @@ async function boot(): Promise<void> {
   const first = params.get("scene");
   director.loadScene(first && director.hasScene(first) ? first : "loading");
 
+  const audio = new WebAudioOutput(log);
+  // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
     app.canvas,
     director.input,
     () => fit,
-    () => {},
+    () => audio.unlock(),
   );
 
-  const stats = new FrameStats();
-  let hidden = document.visibilityState === "hidden";
-  document.addEventListener("visibilitychange", () => {
-    hidden = document.visibilityState === "hidden";
+  // While the page is hidden the clock stands still and the sound is silent; the first step
+  // after returning is capped like any other stall.
+  const visibility = new PageVisibility(log);
+  visibility.onChange((hidden) => {
+    if (hidden) audio.suspend();
+    else audio.resume();
   });
+
+  const stats = new FrameStats();
   app.ticker.add((ticker) => {
-    if (hidden) return;
+    if (visibility.hidden) return;
     const t0 = performance.now();
     director.advance(Math.min(ticker.deltaMS / 1000, MAX_STEP));
     renderer.sync(director);
     stats.add(performance.now() - t0);
   });
 
-  Object.assign(window, { __game: { director, renderer, stats, app, log, fit: () => fit } });
+  Object.assign(window, { __game: { director, renderer, stats, app, log, audio, fit: () => fit } });
 }
 
 function rasteriseFor(fit: Fit, dpr: number) {

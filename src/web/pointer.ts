@@ -9,19 +9,15 @@ export function attachPointers(
   canvas: HTMLCanvasElement,
   input: Input,
   fit: () => Fit,
-  onFirstTouch: () => void,
+  onGesture: () => void,
 ): () => void {
-  let unlocked = false;
   const at = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
     return toDesign(fit(), e.clientX - r.left, e.clientY - r.top);
   };
   const down = (e: PointerEvent) => {
     e.preventDefault();
-    if (!unlocked) {
-      unlocked = true;
-      onFirstTouch();
-    }
+    onGesture();
     try {
       canvas.setPointerCapture(e.pointerId);
     } catch {

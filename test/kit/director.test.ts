@@ -97,6 +97,22 @@ describe("timers", () => {
     for (let i = 0; i < times.length; i++) expect(times[i]).toBeCloseTo((i + 1) * 0.02, 9);
   });
 
+  it("runs a timer with no delay in the next frame, also when scheduled from a timer", () => {
+    const c = spawn(Probe);
+    const frames: number[] = [];
+    const again = () => {
+      frames.push(director.frameCount);
+      if (frames.length < 3) c.scheduleOnce(again, 0);
+    };
+    c.scheduleOnce(again, 0);
+    director.step();
+    expect(frames).toEqual([0]);
+    director.step();
+    director.step();
+    director.step();
+    expect(frames).toEqual([0, 1, 2]);
+  });
+
   it("lets a callback unschedule itself and reschedule others", () => {
     const c = spawn(Probe);
     let calls = 0;

@@ -18,18 +18,24 @@ export class LocalStore implements KeyValueStore {
   private readonly listeners = new Set<() => void>();
 
   public constructor(private readonly log: Log) {
+    let storage: Storage | null;
     try {
-      const storage = typeof window === "undefined" ? null : window.localStorage;
-      if (!storage) {
-        this.fail("there is no localStorage");
-        return;
-      }
+      storage = typeof window === "undefined" ? null : window.localStorage;
+    } catch (err) {
+      this.fail(`localStorage is out of reach: ${messageOf(err)}`, err);
+      return;
+    }
+    if (!storage) {
+      this.fail("there is no localStorage");
+      return;
+    }
+    this.storage = storage;
+    try {
+      storage.getItem(PROBE_KEY);
+      this.readable = true;
       // Some browsers hand out a store that refuses every write; better to know before play.
       storage.setItem(PROBE_KEY, "1");
-      storage.getItem(PROBE_KEY);
       storage.removeItem(PROBE_KEY);
-      this.storage = storage;
-      this.readable = true;
       this.writable = true;
     } catch (err) {
       this.fail(`localStorage is unusable: ${messageOf(err)}`, err);

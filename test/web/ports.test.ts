@@ -1,0 +1,468 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryLog } from "../../src/kit/ports";
+import { LocalStore, requestPersistentStorage } from "../../src/web/ports/localStore";
+import { PageVisibility } from "../../src/web/ports/visibility";
+import { WebAudioOutput } from "../../src/web/ports/webAudio";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+class FakeStorage {
+  public readonly items = new Map<string, string>();
+  public failGet = false;
+  public failSet = false;
+
+  public constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
+  }
+
+  public getItem(key: string): string | null {
+    if (this.failGet) throw new DOMException("The operation is insecure.", "SecurityError");
+    return this.items.get(key) ?? null;
+  }
+
+  public setItem(key: string, value: string): void {
+    if (this.failSet) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    this.items.set(key, value);
+  }
+
+  public removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+function storageWith(flags: Partial<Pick<FakeStorage, "failGet" | "failSet">>): FakeStorage {
+  return Object.assign(new FakeStorage({ best: "41" }), flags);
+}
+
+describe("LocalStore", () => {
+  it.each([
+    {
+      name: "reading localStorage throws",
+      window: () => ({
+        get localStorage(): never {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      }),
+      persistent: false,
+      keepsOld: false,
+    },
+    {
+      name: "getItem throws",
+      window: () => ({ localStorage: storageWith({ failGet: true }) }),
+      persistent: false,
+      keepsOld: false,
+    },
+    {
+      name: "setItem throws (quota)",
+      window: () => ({ localStorage: storageWith({ failSet: true }) }),
+      persistent: false,
+      keepsOld: true,
+    },
+    { name: "localStorage is missing", window: () => ({}), persistent: false, keepsOld: false },
+    { name: "there is no window", window: () => undefined, persistent: false, keepsOld: false },
+    { name: "localStorage works", window: () => ({ localStorage: storageWith({}) }), persistent: true, keepsOld: true },
+  ])("when $name, never throws and keeps the run's values", ({ window, persistent, keepsOld }) => {
+    const win = window();
+    vi.stubGlobal("window", win);
+    const log = new MemoryLog();
+    const heard = vi.fn();
+
+    const store = new LocalStore(log);
+    store.onUnavailable(heard);
+    store.setItem("save", "1");
+    store.setItem("save", "2");
+    store.setItem("scratch", "x");
+    store.removeItem("scratch");
+
+    expect(store.getItem("save")).toBe("2");
+    expect(store.getItem("scratch")).toBeNull();
+    expect(store.getItem("never")).toBeNull();
+    expect(store.getItem("best")).toBe(keepsOld ? "41" : null);
+    expect(store.persistent).toBe(persistent);
+    expect(log.lines("warn")).toHaveLength(persistent ? 0 : 1);
+    expect(log.lines("error")).toEqual([]);
+    expect(heard).toHaveBeenCalledTimes(persistent ? 0 : 1);
+    const late = vi.fn();
+    store.onUnavailable(late);
+    expect(late).toHaveBeenCalledTimes(persistent ? 0 : 1);
+    if (persistent) {
+      expect(Object.fromEntries((win as { localStorage: FakeStorage }).localStorage.items)).toEqual({
+        best: "41",
+        save: "2",
+      });
+    }
+  });
+
+  it("falls back to memory when the quota runs out mid-run, telling once", () => {
+    const storage = new FakeStorage();
+    vi.stubGlobal("window", { localStorage: storage });
+    const log = new MemoryLog();
+    const heard = vi.fn();
+    const store = new LocalStore(log);
+    store.onUnavailable(heard);
+    store.setItem("a", "saved");
+    expect(store.persistent).toBe(true);
+
+    storage.failSet = true;
+    store.setItem("b", "refused");
+    store.setItem("b", "refused again");
+    store.setItem("a", "changed");
+
+    expect([store.getItem("a"), store.getItem("b")]).toEqual(["changed", "refused again"]);
+    expect(storage.items.get("a")).toBe("saved");
+    expect(store.persistent).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(log.lines("warn")).toEqual([expect.stringMatching(/setItem failed: The quota has been exceeded/)]);
+  });
+
+  it("keeps values when reads start failing mid-run", () => {
+    const storage = new FakeStorage();
+    vi.stubGlobal("window", { localStorage: storage });
+    const store = new LocalStore(new MemoryLog());
+    store.setItem("a", "1");
+    storage.failGet = true;
+    expect(store.getItem("a")).toBe("1");
+    expect(store.persistent).toBe(false);
+  });
+});
+
+describe("requestPersistentStorage", () => {
+  it.each([
+    { name: "there is no navigator", navigator: undefined, granted: false },
+    { name: "there is no storage manager", navigator: {}, granted: false },
+    { name: "persist is missing", navigator: { storage: {} }, granted: false },
+    {
+      name: "persist throws",
+      navigator: {
+        storage: {
+          persist: () => {
+            throw new Error("no");
+          },
+        },
+      },
+      granted: false,
+    },
+    {
+      name: "persist rejects",
+      navigator: { storage: { persist: () => Promise.reject(new Error("no")) } },
+      granted: false,
+    },
+    { name: "the browser refuses", navigator: { storage: { persist: () => Promise.resolve(false) } }, granted: false },
+    { name: "the browser agrees", navigator: { storage: { persist: () => Promise.resolve(true) } }, granted: true },
+  ])("answers $granted when $name", async ({ navigator, granted }) => {
+    vi.stubGlobal("navigator", navigator);
+    await expect(requestPersistentStorage()).resolves.toBe(granted);
+  });
+});
+
+class FakeNode {
+  public outputs: unknown[] = [];
+  public connect<T>(target: T): T {
+    this.outputs.push(target);
+    return target;
+  }
+  public disconnect(): void {
+    this.outputs = [];
+  }
+}
+
+class FakeBuffer {
+  public readonly data: Float32Array;
+  public constructor(
+    public readonly channels: number,
+    public readonly length: number,
+    public readonly sampleRate: number,
+  ) {
+    if (length < 1) throw new DOMException("The number of frames must be positive.", "NotSupportedError");
+    this.data = new Float32Array(length);
+  }
+  public getChannelData(): Float32Array {
+    return this.data;
+  }
+}
+
+class FakeSource extends FakeNode {
+  public buffer: FakeBuffer | null = null;
+  public loop = false;
+  public onended: (() => void) | null = null;
+  public started = 0;
+  public stopped = 0;
+  public start(): void {
+    this.started++;
+  }
+  public stop(): void {
+    this.stopped++;
+  }
+}
+
+class FakeGain extends FakeNode {
+  public readonly gain = { value: 1 };
+}
+
+class FakeAudioContext {
+  public static made: FakeAudioContext[] = [];
+  // As browsers start a context made outside a gesture.
+  public state: "suspended" | "running" | "closed" = "suspended";
+  public readonly sampleRate = 48000;
+  public readonly destination = new FakeNode();
+  public readonly sources: FakeSource[] = [];
+  public readonly gains: FakeGain[] = [];
+  public resumes = 0;
+  public suspends = 0;
+
+  public constructor() {
+    FakeAudioContext.made.push(this);
+  }
+  public createBuffer(channels: number, length: number, sampleRate: number): FakeBuffer {
+    return new FakeBuffer(channels, length, sampleRate);
+  }
+  public createBufferSource(): FakeSource {
+    const s = new FakeSource();
+    this.sources.push(s);
+    return s;
+  }
+  public createGain(): FakeGain {
+    const g = new FakeGain();
+    this.gains.push(g);
+    return g;
+  }
+  public resume(): Promise<void> {
+    this.resumes++;
+    this.state = "running";
+    return Promise.resolve();
+  }
+  public suspend(): Promise<void> {
+    this.suspends++;
+    this.state = "suspended";
+    return Promise.resolve();
+  }
+}
+
+const beep = { sampleRate: 22050, samples: new Float32Array([0, 0.5, -0.5, 0.25]) };
+
+function fakeAudio(): void {
+  FakeAudioContext.made = [];
+  vi.stubGlobal("AudioContext", FakeAudioContext);
+}
+
+function context(): FakeAudioContext {
+  expect(FakeAudioContext.made).toHaveLength(1);
+  return FakeAudioContext.made[0]!;
+}
+
+describe("WebAudioOutput", () => {
+  it("plays a registered clip through a gain, and stops it", () => {
+    fakeAudio();
+    const audio = new WebAudioOutput(new MemoryLog());
+    audio.register("beep", beep);
+    expect(FakeAudioContext.made).toHaveLength(0);
+    expect(audio.has("beep")).toBe(true);
+
+    const handle = audio.play("beep", { loop: true, volume: 0.5 });
+    const ctx = context();
+    const source = ctx.sources[0]!;
+    const gain = ctx.gains[0]!;
+    expect(handle).toBeGreaterThan(0);
+    expect(source.buffer?.sampleRate).toBe(22050);
+    expect([...(source.buffer?.data ?? [])]).toEqual([...beep.samples]);
+    expect(source.loop).toBe(true);
+    expect(source.started).toBe(1);
+    expect(gain.gain.value).toBe(0.5);
+    expect(source.outputs).toEqual([gain]);
+    expect(gain.outputs).toEqual([ctx.destination]);
+
+    audio.stop(handle);
+    audio.stop(handle);
+    expect(source.stopped).toBe(1);
+    expect(source.outputs).toEqual([]);
+    expect(gain.outputs).toEqual([]);
+  });
+
+  it("gives each sound its own handle and stops them all", () => {
+    fakeAudio();
+    const audio = new WebAudioOutput();
+    audio.register("beep", beep);
+    const a = audio.play("beep");
+    const b = audio.play("beep");
+    const ended = audio.play("beep");
+    expect(new Set([a, b, ended]).size).toBe(3);
+    const ctx = context();
+    ctx.sources[2]!.onended?.();
+    audio.stopAll();
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([1, 1, 0]);
+  });
+
+  it("makes one context and keeps using it", () => {
+    fakeAudio();
+    const audio = new WebAudioOutput();
+    audio.register("beep", beep);
+    audio.unlock();
+    audio.play("beep");
+    audio.register("boop", beep);
+    audio.play("boop");
+    expect(context().sources.filter((s) => s.buffer?.length === 4)).toHaveLength(2);
+  });
+
+  it("unlocks a suspended context with a silent sound, and again after the background", () => {
+    fakeAudio();
+    const audio = new WebAudioOutput();
+    audio.unlock();
+    const ctx = context();
+    expect(ctx.state).toBe("running");
+    expect(ctx.sources.map((s) => [s.buffer?.length, s.started])).toEqual([[1, 1]]);
+    audio.unlock();
+    expect(ctx.sources).toHaveLength(1);
+
+    ctx.state = "suspended";
+    audio.unlock();
+    expect(ctx.resumes).toBe(2);
+    expect(ctx.state).toBe("running");
+  });
+
+  it("suspends and resumes the context, and no gesture undoes a suspend", () => {
+    fakeAudio();
+    const audio = new WebAudioOutput();
+    audio.unlock();
+    const ctx = context();
+    audio.suspend();
+    expect(ctx.state).toBe("suspended");
+    audio.unlock();
+    expect(ctx.state).toBe("suspended");
+    audio.resume();
+    expect(ctx.state).toBe("running");
+  });
+
+  it.each([
+    { name: "an unknown clip", clip: null },
+    { name: "a clip with no samples", clip: { sampleRate: 22050, samples: new Float32Array(0) } },
+  ])("answers 0 and warns once for $name", ({ clip }) => {
+    fakeAudio();
+    const log = new MemoryLog();
+    const audio = new WebAudioOutput(log);
+    if (clip) audio.register("bad", clip);
+    expect(audio.play("bad")).toBe(0);
+    expect(audio.play("bad")).toBe(0);
+    expect(log.lines("warn")).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "there is no AudioContext", ctor: undefined },
+    {
+      name: "the AudioContext cannot be made",
+      ctor: class {
+        public constructor() {
+          throw new DOMException("too many contexts", "NotSupportedError");
+        }
+      },
+    },
+  ])("does nothing, and never throws, when $name", ({ ctor }) => {
+    vi.stubGlobal("AudioContext", ctor);
+    vi.stubGlobal("webkitAudioContext", undefined);
+    const audio = new WebAudioOutput(new MemoryLog());
+    audio.register("beep", beep);
+    audio.unlock();
+    const handle = audio.play("beep", { loop: true });
+    expect(handle).toBe(0);
+    audio.stop(handle);
+    audio.stopAll();
+    audio.suspend();
+    audio.resume();
+    expect(audio.has("beep")).toBe(true);
+    expect(audio.state).toBe("none");
+  });
+
+  it("falls back to webkitAudioContext", () => {
+    FakeAudioContext.made = [];
+    vi.stubGlobal("AudioContext", undefined);
+    vi.stubGlobal("webkitAudioContext", FakeAudioContext);
+    const audio = new WebAudioOutput();
+    audio.register("beep", beep);
+    expect(audio.play("beep")).toBeGreaterThan(0);
+  });
+});
+
+class FakeDocument extends EventTarget {
+  public visibilityState: "visible" | "hidden" = "visible";
+  public set(state: "visible" | "hidden"): void {
+    this.visibilityState = state;
+    this.dispatchEvent(new Event("visibilitychange"));
+  }
+}
+
+function fakePage(): { doc: FakeDocument; win: EventTarget } {
+  const doc = new FakeDocument();
+  const win = new EventTarget();
+  vi.stubGlobal("document", doc);
+  vi.stubGlobal("window", win);
+  return { doc, win };
+}
+
+describe("PageVisibility", () => {
+  it("tells each change of visibilityState", () => {
+    const { doc } = fakePage();
+    const visibility = new PageVisibility();
+    const heard: boolean[] = [];
+    visibility.onChange((hidden) => heard.push(hidden));
+    doc.set("hidden");
+    expect(visibility.hidden).toBe(true);
+    doc.set("visible");
+    expect(heard).toEqual([true, false]);
+    expect(visibility.hidden).toBe(false);
+  });
+
+  it("counts pagehide as hidden until pageshow, telling each change once", () => {
+    const { doc, win } = fakePage();
+    const visibility = new PageVisibility();
+    const heard: boolean[] = [];
+    visibility.onChange((hidden) => heard.push(hidden));
+    doc.set("hidden");
+    win.dispatchEvent(new Event("pagehide"));
+    doc.set("visible");
+    expect(visibility.hidden).toBe(true);
+    win.dispatchEvent(new Event("pageshow"));
+    expect(heard).toEqual([true, false]);
+  });
+
+  it("starts hidden in a page loaded in the background", () => {
+    const { doc } = fakePage();
+    doc.visibilityState = "hidden";
+    expect(new PageVisibility().hidden).toBe(true);
+  });
+
+  it("stops telling after unsubscribing or disposing", () => {
+    const { doc } = fakePage();
+    const visibility = new PageVisibility();
+    const first = vi.fn();
+    const second = vi.fn();
+    const off = visibility.onChange(first);
+    visibility.onChange(second);
+    off();
+    doc.set("hidden");
+    visibility.dispose();
+    doc.set("visible");
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps telling other listeners when one throws", () => {
+    const { doc } = fakePage();
+    const log = new MemoryLog();
+    const visibility = new PageVisibility(log);
+    const after = vi.fn();
+    visibility.onChange(() => {
+      throw new Error("boom");
+    });
+    visibility.onChange(after);
+    doc.set("hidden");
+    expect(after).toHaveBeenCalledWith(true);
+    expect(log.lines("error")).toEqual(["visibility listener: boom"]);
+  });
+
+  it("is always visible where there is no page", () => {
+    vi.stubGlobal("document", undefined);
+    vi.stubGlobal("window", undefined);
+    expect(new PageVisibility().hidden).toBe(false);
+  });
+});
