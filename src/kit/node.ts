@@ -283,8 +283,9 @@ export class Node {
     return compose(this.x, this.y, this.angle, this.scaleX, this.scaleY, out);
   }
 
-  /** The matrix from this node's space to the scene's root space. */
+  /** The matrix from this node's space to the scene's root space (the root's own is left out). */
   public getWorldMatrix(out: Affine = identity()): Affine {
+    if (!this.parent) return identity(out);
     this.getLocalMatrix(out);
     const tmp = identity();
     for (let p = this.parent; p?.parent; p = p.parent) {

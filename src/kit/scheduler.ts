@@ -116,17 +116,20 @@ export class Scheduler {
       }
       if (top.due > this.now) this.now = top.due;
       const dt = top.interval > 0 ? top.interval : frameDt;
-      if (top.once || top.remaining <= 0) {
+      // A component that is disabled or on an inactive node keeps its cadence but is not called,
+      // and its skipped calls do not count against its repeats.
+      const live = top.target.enabled && top.target.node.activeInHierarchy;
+      if (live && (top.once || top.remaining <= 0)) {
         top.cancelled = true;
         this.forget(top);
       } else {
-        top.remaining -= 1;
+        if (live) top.remaining -= 1;
         // Every-frame timers go to the next frame; others keep their exact cadence.
         top.due = top.interval > 0 ? top.due + top.interval : end + frameDt;
         top.seq = ++this.seq;
         this.push(top);
       }
-      if (!top.target.enabled) continue;
+      if (!live) continue;
       const cb = top.callback;
       invoke(top.target, () => cb.call(top.target, dt));
     }

@@ -43,7 +43,7 @@ export class gallery extends Component {
       button(bar, t.name, { ...t, width: 164, height: 52, fontSize: 20, pictureName: UI.buttonDark });
     this.controls = child(root, "controls", { width: 300, height: 560, anchorX: 0, anchorY: 1 });
     this.controls.addComponent(Widget, { left: 20, top: 90 });
-    this.stage = child(root, "stage", { x: 150, y: -160 });
+    this.stage = child(root, "stage", { x: 40, y: -160 });
     this.sheet = child(root, "sheet");
     this.show("rigs");
   }
@@ -108,8 +108,8 @@ export class gallery extends Component {
     y -= Math.ceil(names.length / 3) * 52 + 12;
 
     const big = this.addArmature(rig, 0, 1, true);
-    this.addArmature(rig, 330, 0.5, false);
-    this.addArmature(rig, 470, -0.5, false);
+    this.addArmature(rig, 300, 0.5, false);
+    this.addArmature(rig, 430, -0.5, false);
 
     for (const slot of rig.slots) {
       if (slot.displays.length < 2) continue;

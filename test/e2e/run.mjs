@@ -28,17 +28,25 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   await page.screenshot({ path: `${OUT}/gallery-before.png` });
   const before = await page.evaluate(() => globalThis.__game.director.scene.findDeep("stage")?.name);
   check(before === "stage", "the gallery has no stage");
-  const anim = () => page.evaluate(() => globalThis.__game.gallery?.animation);
+  const anim = () => page.evaluate(() => globalThis.__game.director.scene.getComponent("gallery").animation);
   const first = await anim();
   await tapNode(page, "controls/anim-attack");
   await page.waitForTimeout(150);
   const second = await anim();
   check(first !== second && second === "attack", `the animation did not switch (${first} → ${second})`);
+  // Freeze the clock so that only the tap can change the picture.
+  await page.evaluate(() => globalThis.__game.director.pause());
+  await page.waitForTimeout(100);
+  const slot = await page.evaluate(
+    () => globalThis.__game.director.scene.getChildByName("controls").children.find((n) => n.isValid && n.name.startsWith("slot-"))?.name,
+  );
+  check(slot, "the rig shows no slot with several displays");
   const d1 = await canvasDigest(page);
-  await tapNode(page, "controls/next-rig");
-  await page.waitForTimeout(200);
+  await tapNode(page, `controls/${slot}`);
+  await page.waitForTimeout(150);
   const d2 = await canvasDigest(page);
-  check(d1.sum !== d2.sum, "the drawing did not change after a tap");
+  check(d1.sum !== d2.sum, `the drawing did not change after a tap on ${slot}`);
+  await page.evaluate(() => globalThis.__game.director.resume());
   await page.screenshot({ path: `${OUT}/gallery-after.png` });
   check(errors.length === 0, errors.join("\n"));
 });

@@ -113,6 +113,18 @@ describe("timers", () => {
     expect(frames).toEqual([0, 1, 2]);
   });
 
+  it("holds the calls of a component on an inactive node without using up its repeats", () => {
+    const c = spawn(Probe);
+    let calls = 0;
+    c.schedule(() => calls++, 0.1, 2);
+    c.node.active = false;
+    run(1);
+    expect(calls).toBe(0);
+    c.node.active = true;
+    run(1);
+    expect(calls).toBe(3);
+  });
+
   it("lets a callback unschedule itself and reschedule others", () => {
     const c = spawn(Probe);
     let calls = 0;

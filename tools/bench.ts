@@ -1,0 +1,132 @@
+// Benchmarks: `npm run bench` prints a table, `npm run bench -- --json` one JSON object per line.
+// Figures are rates and counts, not times, so that they compare across noisy machines.
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { PerformanceObserver } from "node:perf_hooks";
+import { gzipSync } from "node:zlib";
+import { registerSamplePictures } from "../src/art/pictures/sample";
+import { sampleRig } from "../src/art/rigs/sample";
+import { ArmatureDisplay } from "../src/kit/armature";
+import { BoxCollider } from "../src/kit/collision";
+import { Component } from "../src/kit/component";
+import { director } from "../src/kit/director";
+import { Node } from "../src/kit/node";
+import { MemoryLog } from "../src/kit/ports";
+import { SeededRandom } from "../src/kit/random";
+import { tween } from "../src/kit/tween";
+
+interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** Walks back and forth across the field, like a unit under orders. */
+class Walker extends Component {
+  static override readonly compName = "Walker";
+  public vx = 40;
+  public override update(dt: number): void {
+    const n = this.node;
+    n.x += this.vx * dt;
+    if (n.x < 0 || n.x > 3000) this.vx = -this.vx;
+  }
+}
+
+/** A kit scene of 150 animated units, 600 colliders and 300 running tweens. */
+function buildKitScene(seed: number): ArmatureDisplay[] {
+  director.reset({ log: new MemoryLog(null, 100) });
+  registerSamplePictures();
+  director.collisions.enabled = true;
+  const rnd = new SeededRandom(seed);
+  const field = director.scene.addChild(new Node("field"));
+  const armatures: ArmatureDisplay[] = [];
+  for (let i = 0; i < 150; i++) {
+    const n = field.addChild(new Node(`unit${i}`));
+    n.setPosition(rnd.next() * 3000, 45 + rnd.next() * 160);
+    n.scale = 0.5;
+    n.addComponent(Walker, { vx: (rnd.next() - 0.5) * 120 });
+    const a = n.addComponent(ArmatureDisplay);
+    a.setRig(sampleRig);
+    a.playAnimation(i % 3 === 0 ? "attack" : "walk", 0);
+    armatures.push(a);
+  }
+  for (let i = 0; i < 600; i++) {
+    const n = field.addChild(new Node(`box${i}`));
+    n.setPosition(rnd.next() * 3000, 45 + rnd.next() * 160);
+    n.addComponent(Walker, { vx: (rnd.next() - 0.5) * 200 });
+    n.addComponent(BoxCollider, { tag: 110 + (i % 6) * 10, size: { width: 40, height: 60 } });
+  }
+  for (let i = 0; i < 300; i++) {
+    const n = field.addChild(new Node(`fx${i}`));
+    n.setPosition(rnd.next() * 3000, 300);
+    tween(n)
+      .by(0.4 + rnd.next(), { x: 30, y: 20 }, { easing: "quadOut" })
+      .by(0.4 + rnd.next(), { x: -30, y: -20 }, { easing: "quadIn" })
+      .repeatForever()
+      .start();
+  }
+  return armatures;
+}
+
+function runKit(frames: number, armatures: ArmatureDisplay[]): void {
+  for (let i = 0; i < frames; i++) {
+    director.step();
+    // The renderer samples every visible armature's pose each frame; count that work too.
+    for (const a of armatures) void a.pose;
+  }
+}
+
+async function kitFigures(): Promise<Figure[]> {
+  const armatures = buildKitScene(7);
+  runKit(600, armatures);
+  let gcs = 0;
+  const obs = new PerformanceObserver((list) => {
+    gcs += list.getEntries().length;
+  });
+  obs.observe({ entryTypes: ["gc"] });
+  const frames = 10_000;
+  const t0 = process.hrtime.bigint();
+  runKit(frames, armatures);
+  const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+  // GC entries are delivered asynchronously: let them arrive before counting.
+  await new Promise((ok) => setTimeout(ok, 50));
+  obs.disconnect();
+  return [
+    { name: "kit.framesPerSecond", value: Math.round(frames / seconds), unit: "frames/s" },
+    { name: "kit.realTimeFactor", value: Number((frames / 60 / seconds).toFixed(1)), unit: "× real time" },
+    { name: "kit.gcPer10kFrames", value: gcs, unit: "collections" },
+    { name: "kit.contacts", value: director.collisions.contactCount, unit: "contacts" },
+  ];
+}
+
+function buildFigures(): Figure[] {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
+  let raw = 0;
+  let gz = 0;
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const p = join(dir, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else {
+        const bytes = readFileSync(p);
+        raw += bytes.length;
+        gz += gzipSync(bytes, { level: 9 }).length;
+      }
+    }
+  };
+  walk("dist");
+  return [
+    { name: "build.gzipBytes", value: gz, unit: "bytes" },
+    { name: "build.rawBytes", value: raw, unit: "bytes" },
+  ];
+}
+
+const json = process.argv.includes("--json");
+const figures = [...(await kitFigures()), ...buildFigures()];
+if (json) {
+  for (const f of figures) console.log(JSON.stringify(f));
+} else {
+  const w = Math.max(...figures.map((f) => f.name.length));
+  for (const f of figures) console.log(`${f.name.padEnd(w)}  ${String(f.value).padStart(12)}  ${f.unit}`);
+}
