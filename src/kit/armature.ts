@@ -1,8 +1,7 @@
 import { Component } from "./component";
 import type { Director } from "./director";
 import { type Affine, compose, identity, multiply } from "./math";
-import type { Log } from "./ports";
-import { host, type KitHost } from "./runtime";
+import { host } from "./runtime";
 
 // ---- rig data -------------------------------------------------------------------------------
 
@@ -532,11 +531,6 @@ export class AnimationState {
 }
 
 /** What the display needs of the director beyond `KitHost`. */
-type ArmatureHost = KitHost & { readonly armatures?: ArmatureSystem; readonly log?: Log };
-
-function armatureHost(): ArmatureHost {
-  return host() as ArmatureHost;
-}
 
 /**
  * A control for the slots of one armature, found with `ArmatureDisplay.getSlot`. Belongs to the
@@ -649,14 +643,14 @@ export class ArmatureDisplay extends Component {
   public playAnimation(name: string, playTimes: number): AnimationState | null {
     const anim = this._rig && this.hasAnimation(name) ? compileRig(this._rig).animations.get(name) : undefined;
     if (!anim) {
-      armatureHost().log?.warn(`ArmatureDisplay(${this.node?.name}): no animation "${name}" in ${this.describeRig()}`);
+      host().log.warn(`ArmatureDisplay(${this.node?.name}): no animation "${name}" in ${this.describeRig()}`);
       return null;
     }
     this._state?.stop();
     const state = new AnimationState(this, anim, playTimes >= 1 ? Math.floor(playTimes) : 0);
     this._state = state;
     this.poseDirty = true;
-    armatureHost().armatures?._join(this);
+    host().armatures._join(this);
     return state;
   }
 

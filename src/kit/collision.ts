@@ -1,7 +1,493 @@
+import { Component } from "./component";
 import type { Director } from "./director";
+import { type Affine, identity, type Vec2 } from "./math";
+import type { Node } from "./node";
+import { FrameList } from "./pool";
+import { messageOf } from "./ports";
+import { host } from "./runtime";
 
+/** A width and height in design units. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** An axis-aligned rectangle in the world (the scene root's space). */
+export interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+/**
+ * The contact callbacks a component may define. Every component of both nodes that has one is
+ * called, enabled or not, so that a listener sees an exit for every enter it saw. `other` is the
+ * collider of the other node, `self` the collider of this node that touches it.
+ */
+export interface CollisionListener {
+  /** The two colliders started touching in this step. */
+  onCollisionEnter?(other: Collider, self: Collider): void;
+  /** The contact goes on: called every step after the enter while the colliders still touch. */
+  onCollisionStay?(other: Collider, self: Collider): void;
+  /** The contact ended: the colliders parted, or one of them left the game (see CollisionSystem). */
+  onCollisionExit?(other: Collider, self: Collider): void;
+}
+
+type ContactMethod = keyof CollisionListener;
+
+const HEARS: Record<ContactMethod, number> = { onCollisionEnter: 1, onCollisionStay: 2, onCollisionExit: 4 };
+
+/** Which contact callbacks the node's components define, as a mask of HEARS bits. */
+function hearing(node: Node): number {
+  let mask = 0;
+  for (const comp of node.components) {
+    const l = comp as Component & CollisionListener;
+    if (typeof l.onCollisionEnter === "function") mask |= 1;
+    if (typeof l.onCollisionStay === "function") mask |= 2;
+    if (typeof l.onCollisionExit === "function") mask |= 4;
+  }
+  return mask;
+}
+
+/**
+ * True when the node is valid, active up to its root, and that root is the running scene or the
+ * persistent root: a node taken out of the tree (a pooled node, say) is off stage.
+ */
+export function isOnStage(node: Node, director: Director): boolean {
+  let n = node;
+  for (;;) {
+    if (!n.active || !n.isValid) return false;
+    const p = n.parent;
+    if (!p) return n === director.scene || n === director.persistRoot;
+    n = p;
+  }
+}
+
+/**
+ * A shape on its node that reports contacts with other colliders to its node's components (see
+ * `CollisionListener`). The shape lives in the node's space: `offset` moves it from the node's
+ * origin and the node's world transform places it. It takes part while the component is enabled
+ * and its node is on stage (see `isOnStage`); subclasses that override `onLoad` must call
+ * `super.onLoad()`, which is where the collider joins `director.collisions`.
+ */
+export abstract class Collider extends Component {
+  static override readonly compName: string = "Collider";
+
+  /** A number for the game's own use, e.g. to tell a unit's body from its attack range. */
+  public tag = 0;
+  /** The collision group; which groups meet is set by `CollisionSystem.setGroupsCollide`. */
+  public group = "default";
+  public offset: Vec2 = { x: 0, y: 0 };
+  public abstract readonly shape: "box" | "circle";
+  /** The shape's bounding box in the world as of the last collision step. */
+  public readonly world: Bounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+
+  /** @internal Small integer, unique among registered colliders, used in pair keys. */
+  public _id = -1;
+  /** @internal Group index resolved for `_groupName`. */
+  public _groupIndex = -1;
+  /** @internal */ public _groupName = "";
+  /** @internal Stamps of the step that saw it live and placed it in the sweep order. */
+  public _liveStamp = 0;
+  /** @internal */ public _sortedStamp = 0;
+  /** @internal The contacts in which this collider is the side with the lower id. */
+  public _contacts: Contact[] = [];
+  /** @internal The contact callbacks its node's components define, as of this step. */
+  public _hears = 0;
+
+  public override onLoad(): void {
+    host().collisions.register(this);
+  }
+
+  /** @internal Places the shape in the world from its node's world matrix. */
+  public abstract _place(m: Affine): void;
+}
+
+/**
+ * An axis-aligned box of `size` centred on `offset`. A rotated node turns it into the bounding
+ * box of the rotated rectangle.
+ */
+export class BoxCollider extends Collider {
+  static override readonly compName = "BoxCollider";
+  public readonly shape = "box";
+  public size: Size = { width: 100, height: 100 };
+
+  public _place(m: Affine): void {
+    const hw = Math.abs(this.size.width) / 2;
+    const hh = Math.abs(this.size.height) / 2;
+    const o = this.offset;
+    const cx = m.a * o.x + m.c * o.y + m.tx;
+    const cy = m.b * o.x + m.d * o.y + m.ty;
+    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
+    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
+    const w = this.world;
+    w.minX = cx - ex;
+    w.maxX = cx + ex;
+    w.minY = cy - ey;
+    w.maxY = cy + ey;
+  }
+}
+
+/** A circle of `radius` centred on `offset`; unequal scales stretch it to the larger one. */
+export class CircleCollider extends Collider {
+  static override readonly compName = "CircleCollider";
+  public readonly shape = "circle";
+  public radius = 50;
+  /** The centre in the world as of the last collision step. */
+  public readonly worldCenter: Vec2 = { x: 0, y: 0 };
+  /** The radius in the world as of the last collision step. */
+  public worldRadius = 0;
+
+  public _place(m: Affine): void {
+    const o = this.offset;
+    const cx = m.a * o.x + m.c * o.y + m.tx;
+    const cy = m.b * o.x + m.d * o.y + m.ty;
+    const r = Math.abs(this.radius) * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    this.worldCenter.x = cx;
+    this.worldCenter.y = cy;
+    this.worldRadius = r;
+    const w = this.world;
+    w.minX = cx - r;
+    w.maxX = cx + r;
+    w.minY = cy - r;
+    w.maxY = cy + r;
+  }
+}
+
+/** @internal */
+export interface Contact {
+  /** The side with the lower id, reported first. */
+  a: Collider;
+  b: Collider;
+  stamp: number;
+  fresh: boolean;
+}
+
+/**
+ * Finds touching colliders once per frame (after the falling bodies) and reports contacts to the
+ * components of both nodes: `onCollisionEnter` in the step a contact starts, `onCollisionStay` in
+ * each later step, `onCollisionExit` in the step it ends. Each call runs in the director's error
+ * boundary. Order within a step: all exits, then enters and stays.
+ *
+ * A collider that leaves the game (node destroyed, deactivated or taken off stage, collider
+ * disabled, group changed) ends its contacts in the next step: the exit goes to every side whose
+ * node is not destroyed, so the survivor always hears it and a destroyed node never does. Turning
+ * the system off ends every contact the same way. A node destroyed during a step gets none of the
+ * step's remaining calls; colliders added during a step join in the next one.
+ *
+ * Two colliders on the same node never collide. Shapes are closed: touching edges count.
+ */
 export class CollisionSystem {
-  public reset(): void {}
+  /** Off until the game turns it on. */
+  public enabled = false;
 
-  public step(_director: Director): void {}
+  private colliders: Collider[] = [];
+  private live = new FrameList<Collider>();
+  private sorted: Collider[] = [];
+  private edges = new Float64Array(0);
+  private freeIds: number[] = [];
+  private releasing: number[] = [];
+  private nextId = 0;
+
+  private groupIndex = new Map<string, number>();
+  private matrix: boolean[][] = [];
+
+  /** Contacts touching as of the last step. */
+  private current = new FrameList<Contact>();
+  private found = new FrameList<Contact>();
+  private ended = new FrameList<Contact>();
+  /** Contacts that ended, kept for reuse so that a busy battle makes no garbage. */
+  private spare: Contact[] = [];
+
+  private stamp = 0;
+  private stepping = false;
+  private examined = 0;
+  private readonly m: Affine = identity();
+
+  public constructor() {
+    this.reset();
+  }
+
+  /** Forgets every collider and contact, turns the system off and restores the default groups. */
+  public reset(): void {
+    this.enabled = false;
+    this.colliders = [];
+    this.live = new FrameList<Collider>();
+    this.sorted = [];
+    this.freeIds = [];
+    this.releasing = [];
+    this.nextId = 0;
+    this.groupIndex.clear();
+    this.matrix = [];
+    this.current = new FrameList<Contact>();
+    this.found = new FrameList<Contact>();
+    this.ended = new FrameList<Contact>();
+    this.spare = [];
+    this.stepping = false;
+    this.examined = 0;
+    this.setGroupsCollide("default", "default", true);
+  }
+
+  /** Makes colliders of groups `a` and `b` collide or not (both ways). */
+  public setGroupsCollide(a: string, b: string, collide: boolean): void {
+    const ia = this.indexOfGroup(a);
+    const ib = this.indexOfGroup(b);
+    (this.matrix[ia] as boolean[])[ib] = collide;
+    (this.matrix[ib] as boolean[])[ia] = collide;
+  }
+
+  /** Whether colliders of groups `a` and `b` collide; pairs never set do not. */
+  public groupsCollide(a: string, b: string): boolean {
+    const ia = this.groupIndex.get(a);
+    const ib = this.groupIndex.get(b);
+    return ia !== undefined && ib !== undefined && this.matrix[ia]?.[ib] === true;
+  }
+
+  /** Contacts touching as of the last step. */
+  public get contactCount(): number {
+    return this.current.size;
+  }
+
+  /** Registered colliders, live or not (destroyed ones are dropped at the next step). */
+  public get colliderCount(): number {
+    return this.colliders.length;
+  }
+
+  /** Candidate pairs the last step looked at after the broad phase, for diagnostics. */
+  public get pairsExamined(): number {
+    return this.examined;
+  }
+
+  /** @internal Called by `Collider.onLoad`. */
+  public register(collider: Collider): void {
+    if (collider._id >= 0) return;
+    collider._id = this.freeIds.pop() ?? this.nextId++;
+    collider._groupName = "";
+    this.colliders.push(collider);
+  }
+
+  /** Runs one step: finds the contacts and reports their changes. */
+  public step(director: Director): void {
+    if (this.stepping) return;
+    this.stepping = true;
+    try {
+      const stamp = ++this.stamp;
+      this.gather(director);
+      this.examined = 0;
+      this.found.clear();
+      if (this.live.size > 1) this.detect(stamp);
+      this.collectEnded(stamp);
+      this.dispatch(director);
+    } finally {
+      const ended = this.ended;
+      for (let i = 0; i < ended.size; i++) this.spare.push(ended.get(i));
+      ended.clear();
+      for (const id of this.releasing) this.freeIds.push(id);
+      if (this.releasing.length > 0) this.releasing = [];
+      this.stepping = false;
+    }
+  }
+
+  private indexOfGroup(name: string): number {
+    let i = this.groupIndex.get(name);
+    if (i === undefined) {
+      i = this.groupIndex.size;
+      this.groupIndex.set(name, i);
+      this.matrix.push([]);
+    }
+    return i;
+  }
+
+  /** Drops destroyed colliders and places the live ones in the world. */
+  private gather(director: Director): void {
+    const list = this.colliders;
+    const live = this.live;
+    live.clear();
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as Collider;
+      if (!c.isValid) {
+        // Its contacts all end in this step, so the id is free once the step is over.
+        this.releasing.push(c._id);
+        continue;
+      }
+      list[kept++] = c;
+      c._hears = hearing(c.node);
+      if (!this.enabled || !c.enabled || !isOnStage(c.node, director)) continue;
+      c._place(c.node.getWorldMatrix(this.m));
+      const w = c.world;
+      if (!Number.isFinite(w.minX + w.maxX + w.minY + w.maxY)) continue;
+      if (c._groupName !== c.group) {
+        c._groupIndex = this.indexOfGroup(c.group);
+        c._groupName = c.group;
+      }
+      live.push(c);
+    }
+    list.length = kept;
+  }
+
+  /**
+   * Sweep and prune along x: the battlefield is a long strip, so sorting by left edge and testing
+   * each collider only against those that start before its right edge leaves few candidates. The
+   * order persists between steps, so the insertion sort has little to do.
+   */
+  private detect(stamp: number): void {
+    const live = this.live;
+    const sorted = this.sorted;
+    let n = 0;
+    for (let i = 0; i < live.size; i++) live.get(i)._liveStamp = stamp;
+    for (let i = 0; i < sorted.length; i++) {
+      const c = sorted[i] as Collider;
+      if (c._liveStamp === stamp && c._sortedStamp !== stamp) {
+        c._sortedStamp = stamp;
+        sorted[n++] = c;
+      }
+    }
+    for (let i = 0; i < live.size; i++) {
+      const c = live.get(i);
+      if (c._sortedStamp !== stamp) {
+        c._sortedStamp = stamp;
+        sorted[n++] = c;
+      }
+    }
+    sorted.length = n;
+    for (let i = 1; i < n; i++) {
+      const c = sorted[i] as Collider;
+      const x = c.world.minX;
+      let j = i - 1;
+      while (j >= 0 && (sorted[j] as Collider).world.minX > x) {
+        sorted[j + 1] = sorted[j] as Collider;
+        j--;
+      }
+      sorted[j + 1] = c;
+    }
+    // The sweep reads the bounds from flat arrays in sweep order: far fewer cache misses than
+    // following each collider to its bounds object.
+    if (this.edges.length < n * 4) this.edges = new Float64Array(n * 8);
+    const e = this.edges;
+    for (let i = 0; i < n; i++) {
+      const w = (sorted[i] as Collider).world;
+      e[i * 4] = w.minX;
+      e[i * 4 + 1] = w.maxX;
+      e[i * 4 + 2] = w.minY;
+      e[i * 4 + 3] = w.maxY;
+    }
+    for (let i = 0; i < n; i++) {
+      const maxX = e[i * 4 + 1] as number;
+      const minY = e[i * 4 + 2] as number;
+      const maxY = e[i * 4 + 3] as number;
+      for (let j = i + 1; j < n; j++) {
+        if ((e[j * 4] as number) > maxX) break;
+        if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
+        this.consider(sorted[i] as Collider, sorted[j] as Collider, stamp);
+      }
+    }
+  }
+
+  private consider(a: Collider, b: Collider, stamp: number): void {
+    this.examined++;
+    const wa = a.world;
+    const wb = b.world;
+    if (wa.minX > wb.maxX || wb.minX > wa.maxX || wa.minY > wb.maxY || wb.minY > wa.maxY) return;
+    if (a.node === b.node || this.matrix[a._groupIndex]?.[b._groupIndex] !== true) return;
+    if (!shapesTouch(a, b)) return;
+
+    const lo = a._id < b._id ? a : b;
+    const hi = lo === a ? b : a;
+    // A collider touches only a handful of others, so its own short list beats a map of pairs.
+    const list = lo._contacts;
+    let contact: Contact | null = null;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i] as Contact;
+      if (c.b === hi) {
+        contact = c;
+        break;
+      }
+    }
+    if (contact) {
+      contact.fresh = false;
+    } else {
+      contact = this.spare.pop() ?? { a: lo, b: hi, stamp, fresh: true };
+      contact.a = lo;
+      contact.b = hi;
+      contact.fresh = true;
+      list.push(contact);
+    }
+    contact.stamp = stamp;
+    this.found.push(contact);
+  }
+
+  private collectEnded(stamp: number): void {
+    const current = this.current;
+    for (let k = 0; k < current.size; k++) {
+      const contact = current.get(k);
+      if (contact.stamp === stamp) continue;
+      this.ended.push(contact);
+      const list = contact.a._contacts;
+      const i = list.indexOf(contact);
+      if (i >= 0) {
+        list[i] = list[list.length - 1] as Contact;
+        list.pop();
+      }
+    }
+    current.clear();
+    this.current = this.found;
+    this.found = current;
+  }
+
+  private dispatch(director: Director): void {
+    const ended = this.ended;
+    for (let i = 0; i < ended.size; i++) this.report("onCollisionExit", ended.get(i), director);
+    const current = this.current;
+    for (let i = 0; i < current.size; i++) {
+      const contact = current.get(i);
+      this.report(contact.fresh ? "onCollisionEnter" : "onCollisionStay", contact, director);
+    }
+  }
+
+  private report(method: ContactMethod, contact: Contact, director: Director): void {
+    const bit = HEARS[method];
+    if (contact.a._hears & bit) notify(method, contact.a, contact.b, director);
+    if (contact.b._hears & bit) notify(method, contact.b, contact.a, director);
+  }
+}
+
+function notify(method: ContactMethod, self: Collider, other: Collider, director: Director): void {
+  const node = self.node;
+  const comps = node.components;
+  // Components added by a callback wait for the next step.
+  const n = comps.length;
+  for (let i = 0; i < n && node.isValid; i++) {
+    const comp = comps[i] as Component & CollisionListener;
+    const fn = comp[method];
+    if (typeof fn !== "function") continue;
+    try {
+      fn.call(comp, other, self);
+    } catch (err) {
+      director.log.error(`${comp.compName}: ${messageOf(err)}`, err);
+    }
+  }
+}
+
+function shapesTouch(a: Collider, b: Collider): boolean {
+  if (a instanceof CircleCollider) {
+    if (b instanceof CircleCollider) {
+      const dx = a.worldCenter.x - b.worldCenter.x;
+      const dy = a.worldCenter.y - b.worldCenter.y;
+      const r = a.worldRadius + b.worldRadius;
+      return dx * dx + dy * dy <= r * r;
+    }
+    return circleTouchesBounds(a, b.world);
+  }
+  if (b instanceof CircleCollider) return circleTouchesBounds(b, a.world);
+  // Two boxes are their bounds, and the caller has seen those overlap.
+  return true;
+}
+
+function circleTouchesBounds(c: CircleCollider, w: Bounds): boolean {
+  const { x, y } = c.worldCenter;
+  const dx = x - Math.min(Math.max(x, w.minX), w.maxX);
+  const dy = y - Math.min(Math.max(y, w.minY), w.maxY);
+  return dx * dx + dy * dy <= c.worldRadius * c.worldRadius;
 }

@@ -130,7 +130,7 @@ export class Director implements KitHost {
         this.runStarts();
         this.resources.step((label, fn) => this.guard(label, fn));
         const end = (this.frameCount + 1) * FRAME;
-        this.scheduler.runUntil(end, FRAME, (c, fn) => this.guardComponent(c, fn));
+        this.scheduler.runUntil(end, FRAME, this.reportTimerError);
         this.time = end;
         this.frameCount += 1;
         this.runUpdates(FRAME);
@@ -156,6 +156,10 @@ export class Director implements KitHost {
       this.log.error(`${label}: ${messageOf(err)}`, err);
     }
   }
+
+  private readonly reportTimerError = (comp: Component, err: unknown): void => {
+    this.log.error(`${comp.compName}: ${messageOf(err)}`, err);
+  };
 
   public guardComponent(comp: Component, fn: () => void): void {
     this.guard(comp.compName, fn);
@@ -227,8 +231,13 @@ export class Director implements KitHost {
         continue;
       }
       if (!c._started || !c.enabled || !c.node.activeInHierarchy) continue;
-      const update = c.update as (dt: number) => void;
-      this.guardComponent(c, () => update.call(c, dt));
+      // The error boundary is written out here rather than through `guard`: a closure per call
+      // would be garbage every frame.
+      try {
+        (c.update as (dt: number) => void).call(c, dt);
+      } catch (err) {
+        this.log.error(`${c.compName}: ${messageOf(err)}`, err);
+      }
     }
     if (dead > 0) this.updatables = list.filter((c) => c.isValid);
   }

@@ -6,6 +6,9 @@ import { host } from "./runtime";
 type AnyCallback = (...args: any[]) => void;
 type Listener = { callback: AnyCallback; target: unknown };
 
+const parentScratch: Affine = identity();
+const cameraScratch: Affine = identity();
+
 /**
  * A node of the scene tree. Positions are relative to the parent's origin, y points up, angles are
  * in degrees counter-clockwise, opacity runs 0–255. `width`/`height` with the anchor give the
@@ -287,9 +290,8 @@ export class Node {
   public getWorldMatrix(out: Affine = identity()): Affine {
     if (!this.parent) return identity(out);
     this.getLocalMatrix(out);
-    const tmp = identity();
     for (let p = this.parent; p?.parent; p = p.parent) {
-      multiply(p.getLocalMatrix(tmp), out, out);
+      multiply(p.getLocalMatrix(parentScratch), out, out);
     }
     return out;
   }
@@ -304,7 +306,13 @@ export class Node {
       const cam = n.viewCamera;
       if (cam && cam.node.isValid) {
         const z = cam.zoom;
-        const c: Affine = { a: z, b: 0, c: 0, d: z, tx: -cam.node.x * z, ty: -cam.node.y * z };
+        const c = cameraScratch;
+        c.a = z;
+        c.b = 0;
+        c.c = 0;
+        c.d = z;
+        c.tx = -cam.node.x * z;
+        c.ty = -cam.node.y * z;
         return multiply(c, out, out);
       }
     }

@@ -99,9 +99,9 @@ export class Scheduler {
 
   /**
    * Fires every timer due up to and including `end`, advancing `now` to each due time.
-   * `invoke` runs a callback inside the kit's error boundary.
+   * An exception of a callback goes to `report` and the other timers go on.
    */
-  public runUntil(end: number, frameDt: number, invoke: (t: Component, fn: () => void) => void): void {
+  public runUntil(end: number, frameDt: number, report: (t: Component, err: unknown) => void): void {
     const eps = 1e-9;
     this.frameEnd = end;
     for (;;) {
@@ -130,8 +130,11 @@ export class Scheduler {
         this.push(top);
       }
       if (!live) continue;
-      const cb = top.callback;
-      invoke(top.target, () => cb.call(top.target, dt));
+      try {
+        top.callback.call(top.target, dt);
+      } catch (err) {
+        report(top.target, err);
+      }
     }
     this.now = end;
   }

@@ -38,7 +38,10 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   await page.evaluate(() => globalThis.__game.director.pause());
   await page.waitForTimeout(100);
   const slot = await page.evaluate(
-    () => globalThis.__game.director.scene.getChildByName("controls").children.find((n) => n.isValid && n.name.startsWith("slot-"))?.name,
+    () =>
+      globalThis.__game.director.scene
+        .getChildByName("controls")
+        .children.find((n) => n.isValid && n.name.startsWith("slot-"))?.name,
   );
   check(slot, "the rig shows no slot with several displays");
   const d1 = await canvasDigest(page);
@@ -95,7 +98,11 @@ for (const t of tests) {
     console.log(`  ✓ ${t.name}`);
   } catch (err) {
     failed += 1;
-    console.log(`  ✗ ${t.name}\n    ${String(err?.stack ?? err).split("\n").join("\n    ")}`);
+    console.log(
+      `  ✗ ${t.name}\n    ${String(err?.stack ?? err)
+        .split("\n")
+        .join("\n    ")}`,
+    );
   }
 }
 await browser.close();
