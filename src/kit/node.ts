@@ -304,7 +304,7 @@ export class Node {
     this.getWorldMatrix(out);
     for (let n: Node | null = this; n; n = n.parent) {
       const cam = n.viewCamera;
-      if (cam && cam.node.isValid) {
+      if (cam?.node.isValid) {
         const z = cam.zoom;
         const c = cameraScratch;
         c.a = z;

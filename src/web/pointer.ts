@@ -8,12 +8,12 @@ import { type Fit, toDesign } from "./screen";
 export function attachPointers(
   canvas: HTMLCanvasElement,
   input: Input,
-  fit: () => Fit,
+  currentFit: () => Fit,
   onGesture: () => void,
 ): () => void {
   const at = (e: PointerEvent) => {
     const r = canvas.getBoundingClientRect();
-    return toDesign(fit(), e.clientX - r.left, e.clientY - r.top);
+    return toDesign(currentFit(), e.clientX - r.left, e.clientY - r.top);
   };
   const down = (e: PointerEvent) => {
     e.preventDefault();

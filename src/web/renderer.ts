@@ -131,7 +131,7 @@ export class SceneRenderer {
 
   private applyTransform(node: Node, c: Container): void {
     const cam = node.viewCamera;
-    if (!cam || !cam.node.isValid) {
+    if (!cam?.node.isValid) {
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
