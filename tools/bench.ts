@@ -93,16 +93,21 @@ async function kitFigures(): Promise<Figure[]> {
     gcs += list.getEntries().length;
   });
   obs.observe({ entryTypes: ["gc"] });
-  const frames = 10_000;
-  const t0 = process.hrtime.bigint();
-  runKit(frames);
-  const seconds = Number(process.hrtime.bigint() - t0) / 1e9;
+  // Ten blocks of 1,000 frames; the median block resists the machine's noise.
+  const rates: number[] = [];
+  for (let b = 0; b < 10; b++) {
+    const t0 = process.hrtime.bigint();
+    runKit(1000);
+    rates.push(1000 / (Number(process.hrtime.bigint() - t0) / 1e9));
+  }
+  rates.sort((a, b) => a - b);
+  const rate = ((rates[4] as number) + (rates[5] as number)) / 2;
   // GC entries are delivered asynchronously: let them arrive before counting.
   await new Promise((ok) => setTimeout(ok, 50));
   obs.disconnect();
   return [
-    { name: "kit.framesPerSecond", value: Math.round(frames / seconds), unit: "frames/s" },
-    { name: "kit.realTimeFactor", value: Number((frames / 60 / seconds).toFixed(1)), unit: "× real time" },
+    { name: "kit.framesPerSecond", value: Math.round(rate), unit: "frames/s" },
+    { name: "kit.realTimeFactor", value: Number((rate / 60).toFixed(1)), unit: "× real time" },
     { name: "kit.gcPer10kFrames", value: gcs, unit: "collections" },
     { name: "kit.contacts", value: director.collisions.contactCount, unit: "contacts" },
     { name: "kit.framesPerSecondWithPoses", value: posesPerSecond(armatures), unit: "frames/s" },

@@ -374,22 +374,21 @@ export class CollisionSystem {
       e[i * 4 + 3] = w.maxY;
     }
     for (let i = 0; i < n; i++) {
+      const a = sorted[i] as Collider;
       const maxX = e[i * 4 + 1] as number;
       const minY = e[i * 4 + 2] as number;
       const maxY = e[i * 4 + 3] as number;
       for (let j = i + 1; j < n; j++) {
         if ((e[j * 4] as number) > maxX) break;
         if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
-        this.consider(sorted[i] as Collider, sorted[j] as Collider, stamp);
+        this.consider(a, sorted[j] as Collider, stamp);
       }
     }
   }
 
+  /** A pair whose bounds overlap: checks groups and shapes, then records the contact. */
   private consider(a: Collider, b: Collider, stamp: number): void {
     this.examined++;
-    const wa = a.world;
-    const wb = b.world;
-    if (wa.minX > wb.maxX || wb.minX > wa.maxX || wa.minY > wb.maxY || wb.minY > wa.maxY) return;
     if (a.node === b.node || this.matrix[a._groupIndex]?.[b._groupIndex] !== true) return;
     if (!shapesTouch(a, b)) return;
 

@@ -128,3 +128,52 @@ export function resolveEasing(easing: EasingName | Easing | undefined): Easing {
   if (!fn) throw new Error(`unknown easing "${String(easing)}"`);
   return fn;
 }
+
+const BUILT_IN: readonly Easing[] = [
+  linear,
+  quadIn,
+  quadOut,
+  quadInOut,
+  cubicIn,
+  cubicOut,
+  cubicInOut,
+  quartIn,
+  quartOut,
+  sineIn,
+  sineOut,
+  sineInOut,
+  expoOut,
+  backIn,
+  backOut,
+  backInOut,
+  elasticOut,
+  bounceOut,
+];
+
+/** The index of a built-in easing for `easeByCode`, -1 for a function of the game's own. */
+export function easingCode(fn: Easing): number {
+  return BUILT_IN.indexOf(fn);
+}
+
+/**
+ * A built-in easing by its code, with the common curves written out: a number returned from a
+ * call the engine does not inline is boxed, and tweens ease every frame.
+ */
+export function easeByCode(code: number, t: number): number {
+  switch (code) {
+    case 0:
+      return t;
+    case 1:
+      return t * t;
+    case 2:
+      return t * (2 - t);
+    case 3:
+      return t < 0.5 ? 2 * t * t : 1 - 2 * (1 - t) * (1 - t);
+    case 4:
+      return t * t * t;
+    case 5:
+      return 1 - (1 - t) * (1 - t) * (1 - t);
+    default:
+      return (BUILT_IN[code] as Easing)(t);
+  }
+}

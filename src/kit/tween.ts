@@ -1,5 +1,5 @@
 import type { Director } from "./director";
-import { type Easing, type EasingName, linear, resolveEasing } from "./easing";
+import { type Easing, type EasingName, easeByCode, easingCode, linear, resolveEasing } from "./easing";
 import { clamp, type Vec2 } from "./math";
 import type { Node } from "./node";
 import { messageOf } from "./ports";
@@ -23,8 +23,6 @@ export interface TweenOptions {
 
 // Steps finishing within this of their end finish now: frame times are sums of 1/60, never exact.
 const EPS = 1e-9;
-/** What `advance` answers while a step still needs time; finished steps answer the time left over. */
-const RUNNING = -1;
 
 const X = 0;
 const Y = 1;
@@ -101,6 +99,11 @@ class Run {
   /** False until the first frame has stepped it. */
   public stepped = false;
   public director: Director | null = null;
+  /**
+   * The time a finished step left over. Kept here rather than returned: a number returned from a
+   * call the engine does not inline is boxed, and that would be garbage for every tween every frame.
+   */
+  public left = 0;
 
   public constructor(
     public readonly tween: Tween,
@@ -115,35 +118,47 @@ class Run {
 
 interface Action {
   begin(): void;
-  /** Spends up to `dt`; answers the time left over once finished, RUNNING before. */
-  advance(dt: number, run: Run): number;
+  /**
+   * Spends up to `run.left` seconds; answers true once finished, with the time left over in
+   * `run.left`. Time goes through the run, not as an argument: a number passed to a call the
+   * engine does not inline is boxed too.
+   */
+  advance(run: Run): boolean;
 }
 
 abstract class Timed implements Action {
   private elapsed = 0;
+  private readonly easeCode: number;
+  /** The eased progress of this frame, read by `apply`. */
+  protected k = 0;
 
   public constructor(
     private readonly duration: number,
     private readonly ease: Easing,
-  ) {}
+  ) {
+    this.easeCode = easingCode(ease);
+  }
 
   public begin(): void {
     this.elapsed = 0;
     this.started();
   }
 
-  public advance(dt: number): number {
-    this.elapsed += dt;
+  public advance(run: Run): boolean {
+    this.elapsed += run.left;
     if (this.elapsed >= this.duration - EPS) {
       this.finish();
-      return Math.max(this.elapsed - this.duration, 0);
+      run.left = Math.max(this.elapsed - this.duration, 0);
+      return true;
     }
-    this.apply(this.ease(this.elapsed / this.duration));
-    return RUNNING;
+    const p = this.elapsed / this.duration;
+    this.k = this.easeCode >= 0 ? easeByCode(this.easeCode, p) : this.ease(p);
+    this.apply();
+    return false;
   }
 
   protected started(): void {}
-  protected apply(_k: number): void {}
+  protected apply(): void {}
   protected finish(): void {}
 }
 
@@ -168,7 +183,8 @@ class PropsAction extends Timed {
     }
   }
 
-  protected override apply(k: number): void {
+  protected override apply(): void {
+    const k = this.k;
     const { target, channels } = this.spec;
     if (!target.isValid) return;
     for (let i = 0; i < channels.length; i++) {
@@ -201,7 +217,8 @@ class BezierAction extends Timed {
     this.y0 = this.spec.target.y;
   }
 
-  protected override apply(k: number): void {
+  protected override apply(): void {
+    const k = this.k;
     const { target, c1, c2, end } = this.spec;
     if (!target.isValid) return;
     const u = 1 - k;
@@ -228,10 +245,10 @@ class CallAction implements Action {
 
   public begin(): void {}
 
-  public advance(dt: number, run: Run): number {
+  public advance(run: Run): boolean {
     const { target, fn } = this.spec;
     if (target.isValid) (run.director as Director).guard(this.label, fn);
-    return dt;
+    return true;
   }
 }
 
@@ -246,22 +263,20 @@ class SequenceAction implements Action {
     this.begun = false;
   }
 
-  public advance(dt: number, run: Run): number {
+  public advance(run: Run): boolean {
     const steps = this.steps;
-    let left = dt;
     while (this.index < steps.length) {
       const step = steps[this.index] as Action;
       if (!this.begun) {
         this.begun = true;
         step.begin();
       }
-      left = step.advance(left, run);
       // A call may have stopped the tween or destroyed its node: nothing more may run.
-      if (left < 0 || !run.live) return RUNNING;
+      if (!step.advance(run) || !run.live) return false;
       this.index++;
       this.begun = false;
     }
-    return left;
+    return true;
   }
 }
 
@@ -277,21 +292,24 @@ class ParallelAction implements Action {
     for (const step of this.steps) step.begin();
   }
 
-  public advance(dt: number, run: Run): number {
+  public advance(run: Run): boolean {
+    const dt = run.left;
     let pending = false;
     // The group ends with its longest member, so what is left over is the least any member left.
     let least = dt;
     for (let i = 0; i < this.steps.length; i++) {
       if (this.done[i]) continue;
-      const left = (this.steps[i] as Action).advance(dt, run);
-      if (!run.live) return RUNNING;
-      if (left < 0) pending = true;
+      run.left = dt;
+      const finished = (this.steps[i] as Action).advance(run);
+      if (!run.live) return false;
+      if (!finished) pending = true;
       else {
         this.done[i] = 1;
-        if (left < least) least = left;
+        if (run.left < least) least = run.left;
       }
     }
-    return pending ? RUNNING : least;
+    run.left = least;
+    return !pending;
   }
 }
 
@@ -309,22 +327,20 @@ class RepeatAction implements Action {
     this.begun = false;
   }
 
-  public advance(dt: number, run: Run): number {
-    let left = dt;
+  public advance(run: Run): boolean {
     while (this.count < this.times) {
       if (!this.begun) {
         this.begun = true;
         this.body.begin();
       }
-      const before = left;
-      left = this.body.advance(left, run);
-      if (left < 0 || !run.live) return RUNNING;
+      const before = run.left;
+      if (!this.body.advance(run) || !run.live) return false;
       this.count++;
       this.begun = false;
       // A body that takes no time would loop for ever within one frame: run it once a frame.
-      if (this.times === Number.POSITIVE_INFINITY && before - left < EPS) return RUNNING;
+      if (this.times === Number.POSITIVE_INFINITY && before - run.left < EPS) return false;
     }
-    return left;
+    return true;
   }
 }
 
@@ -583,7 +599,8 @@ export class TweenSystem {
         }
         run.director = director;
         try {
-          if (run.root.advance(d, run) >= 0) this.kill(run);
+          run.left = d;
+          if (run.root.advance(run)) this.kill(run);
         } catch (err) {
           // Only a game-supplied easing can throw here: that tween ends, the others go on.
           this.kill(run);
