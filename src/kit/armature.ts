@@ -134,8 +134,12 @@ interface CompiledRig {
 const compiled = new WeakMap<RigData, CompiledRig>();
 
 function compileRig(rig: RigData): CompiledRig {
-  const known = compiled.get(rig);
-  if (known) return known;
+  // The lookup stays apart from the build: a closure in the same function would make every call
+  // allocate its context, and this runs for every pose of every frame.
+  return compiled.get(rig) ?? buildRig(rig);
+}
+
+function buildRig(rig: RigData): CompiledRig {
   const fail = (why: string): never => {
     throw new Error(`rig "${rig.name}": ${why}`);
   };

@@ -26,7 +26,7 @@ export class Node {
   public scaleY = 1;
   public angle = 0;
   public opacity = 255;
-  /** Tint as 0xRRGGBB, multiplied into everything drawn by this node and its children. */
+  /** Tint as 0xRRGGBB of what this node itself draws (its picture, text or armature); children keep their own. */
   public color = 0xffffff;
   public zIndex = 0;
   public anchorX = 0.5;

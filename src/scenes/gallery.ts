@@ -6,9 +6,12 @@ import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { allPictures } from "../kit/pictures";
 import { Label, WHITE, Widget } from "../kit/ui";
+import { buildUiPage } from "./galleryUi";
 import { button, child, fullScreen, label, picture } from "./ui";
 
 const PAGE_SIZE = 24;
+
+type GalleryTab = "rigs" | "pictures" | "ui";
 
 /**
  * The developer gallery: every rig with its animations playing (switchable, with each slot's
@@ -19,10 +22,12 @@ export class gallery extends Component {
   public rigIndex = 0;
   public animation = "";
   public page = 0;
-  public tab: "rigs" | "pictures" = "rigs";
+  public tab: GalleryTab = "rigs";
   private controls!: Node;
   private stage!: Node;
   private sheet!: Node;
+  private uiPage!: Node;
+  private floor!: Node;
   private events: string[] = [];
 
   public override onLoad(): void {
@@ -30,14 +35,16 @@ export class gallery extends Component {
     fullScreen(root, "bg", WHITE, 0x16213a);
     const floor = picture(root, "floor", WHITE, { width: 10, height: 4, y: -160, color: 0x3a4d74 });
     floor.addComponent(Widget, { left: 0, right: 0 });
+    this.floor = floor;
     const title = label(root, "title", "美术画廊 · Gallery", { fontSize: 30, bold: true, anchorX: 0, anchorY: 1 });
     title.addComponent(Widget, { left: 24, top: 20 });
-    const bar = child(root, "bar", { width: 520, height: 56 });
+    const bar = child(root, "bar", { width: 700, height: 56 });
     bar.addComponent(Widget, { right: 16, top: 14 });
     const tabs = [
-      { name: "tab-rigs", text: "骨骼 Rigs", x: -180, onClick: () => this.show("rigs") },
-      { name: "tab-pictures", text: "图片 Pictures", x: 0, onClick: () => this.show("pictures") },
-      { name: "back", text: "返回 Back", x: 180, onClick: () => director.loadScene("main") },
+      { name: "tab-rigs", text: "骨骼 Rigs", x: -270, onClick: () => this.show("rigs") },
+      { name: "tab-pictures", text: "图片 Pictures", x: -90, onClick: () => this.show("pictures") },
+      { name: "tab-ui", text: "界面 UI", x: 90, onClick: () => this.show("ui") },
+      { name: "back", text: "返回 Back", x: 270, onClick: () => director.loadScene("main") },
     ];
     for (const t of tabs)
       button(bar, t.name, { ...t, width: 164, height: 52, fontSize: 20, pictureName: UI.buttonDark });
@@ -45,6 +52,8 @@ export class gallery extends Component {
     this.controls.addComponent(Widget, { left: 20, top: 90 });
     this.stage = child(root, "stage", { x: 40, y: -160 });
     this.sheet = child(root, "sheet");
+    this.uiPage = child(root, "ui-page", { y: -20 });
+    buildUiPage(this.uiPage);
     this.show("rigs");
   }
 
@@ -52,13 +61,15 @@ export class gallery extends Component {
     return allRigs();
   }
 
-  public show(tab: "rigs" | "pictures"): void {
+  public show(tab: GalleryTab): void {
     this.tab = tab;
     this.controls.active = tab === "rigs";
     this.stage.active = tab === "rigs";
     this.sheet.active = tab === "pictures";
+    this.uiPage.active = tab === "ui";
+    this.floor.active = tab === "rigs";
     if (tab === "rigs") this.showRig();
-    else this.showPictures();
+    else if (tab === "pictures") this.showPictures();
   }
 
   private showRig(): void {

@@ -24,10 +24,11 @@ export class ArmatureView {
     parent.addChild(this.root);
   }
 
-  public sync(comp: ArmatureDisplay): void {
+  public sync(comp: ArmatureDisplay, tint: number): void {
     const pose = comp.pose;
     this.root.visible = pose !== null;
     if (!pose) return;
+    this.root.tint = tint;
     if (pose.rig.name !== this.rigName || this.sprites.length !== pose.slots.length)
       this.rebuild(pose.slots.length, pose.rig.name);
     const slots = pose.slots;

@@ -117,7 +117,6 @@ export class SceneRenderer {
 
     this.applyTransform(node, c);
     c.alpha = node.opacity / 255;
-    c.tint = node.color;
 
     this.syncContent(view);
 
@@ -172,7 +171,7 @@ export class SceneRenderer {
     const armature = ArmatureView.componentOf(node);
     if (armature?.enabled) {
       view.armature ??= new ArmatureView(view.container, CONTENT_Z + 2, (n) => this.texture(n));
-      view.armature.sync(armature);
+      view.armature.sync(armature, node.color);
     } else view.armature?.hide();
 
     const mask = node.getComponent(Mask);
@@ -200,6 +199,7 @@ export class SceneRenderer {
     }
     const d = sv.display;
     d.visible = true;
+    d.tint = node.color;
     if (sv.picture !== comp.picture) {
       sv.picture = comp.picture;
       d.texture = this.texture(comp.picture);
@@ -281,6 +281,7 @@ export class SceneRenderer {
     }
     const t = lv.text;
     t.visible = true;
+    t.tint = node.color;
     const wrap = comp.overflow === "wrap" && node.width > 0;
     const key = `${comp.string}|${comp.fontSize}|${comp.lineHeight}|${comp.fontFamily}|${comp.bold}|${comp.horizontalAlign}|${comp.outlineColor}|${comp.outlineWidth}|${wrap ? node.width : 0}|${this.textResolution}`;
     if (key !== lv.key) {

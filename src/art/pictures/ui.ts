@@ -8,6 +8,8 @@ export const UI = {
   buttonDark: "ui/button-dark",
   panel: "ui/panel",
   chip: "ui/chip",
+  disc: "ui/disc",
+  bar: "ui/bar",
 } as const;
 
 export function registerUiPictures(): void {
@@ -55,6 +57,22 @@ export function registerUiPictures(): void {
     height: 96,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
   <rect x="2" y="2" width="92" height="92" rx="18" fill="#12203a" fill-opacity="0.88" stroke="#8fb3e8" stroke-width="3"/>
+</svg>`,
+  });
+  definePicture(UI.disc, {
+    width: 96,
+    height: 96,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+  <circle cx="48" cy="48" r="45" fill="#3fb6ff" stroke="#0d3556" stroke-width="5"/>
+  <circle cx="48" cy="48" r="30" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6"/>
+</svg>`,
+  });
+  definePicture(UI.bar, {
+    width: 64,
+    height: 16,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 16">
+  <defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8cf06a"/><stop offset="1" stop-color="#2f9a3a"/></linearGradient></defs>
+  <rect x="0" y="0" width="64" height="16" rx="6" fill="url(#b)"/>
 </svg>`,
   });
   definePicture(UI.chip, {
