@@ -75,6 +75,26 @@ test("the clock stops while the page is hidden and runs again after", async ({ b
   check(errors.length === 0, errors.join("\n"));
 });
 
+test("the picture comes back after the WebGL context is lost and restored", async ({ browser, url }) => {
+  const { page, errors } = await openGame(browser, url);
+  await page.waitForFunction(() => globalThis.__game.director.sceneName === "main");
+  const before = await canvasDigest(page);
+  await page.evaluate(() => {
+    const ext = globalThis.__game.app.renderer.gl.getExtension("WEBGL_lose_context");
+    globalThis.__loseContext = ext;
+    ext.loseContext();
+  });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => globalThis.__loseContext.restoreContext());
+  await page.waitForTimeout(800);
+  const after = await canvasDigest(page);
+  check(
+    after.colours > 50 && Math.abs(after.colours - before.colours) < before.colours * 0.1,
+    `after restore: ${after.colours} colours, before ${before.colours}`,
+  );
+  check(errors.length === 0, errors.join("\n"));
+});
+
 test("a phone held upright sees the rotate hint; held sideways it does not", async ({ browser, url }) => {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await ctx.newPage();
