@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { common, gameEnemyPrice, gameSoldierPrice, posZindex, resetCommon, zIndexForY } from "../../src/core/common";
+import { getEnemyCntInGame, getSoldierCntInGame, getSoldierCntInGame2 } from "../../src/core/math";
+
+beforeEach(() => resetCommon());
+
+describe("z-order bands", () => {
+  it.each([
+    { y: 204.9, expected: 10 },
+    { y: 195, expected: 10 },
+    { y: 194.99, expected: 11 },
+    { y: 45, expected: 25 },
+    { y: 205, expected: 7 },
+    { y: 44.9, expected: 7 },
+    { y: -3, expected: 7 },
+  ])("y $y draws at $expected (7 = the z-order it had)", ({ y, expected }) => {
+    expect(zIndexForY(y, 7)).toBe(expected);
+  });
+
+  it("has 16 bands of 10, lower on the field nearer", () => {
+    expect(posZindex).toHaveLength(16);
+    expect(posZindex[0]).toEqual({ min: 195, max: 205, zIndex: 10 });
+    expect(posZindex[15]).toEqual({ min: 45, max: 55, zIndex: 25 });
+  });
+});
+
+describe("shared values", () => {
+  it("puts every value back to its default, lists as new empty lists", () => {
+    const list = common.soldierOtherArr;
+    common.gameState = common.gameStateEnum.ATTACK;
+    common.goldNum = 12;
+    common.gameDifficulty = 3;
+    common.platform = "HW";
+    list.push({} as never);
+    resetCommon();
+    expect([common.gameState, common.goldNum, common.gameDifficulty, common.platform]).toEqual([2, 500, 1, "android"]);
+    expect(common.soldierOtherArr).toEqual([]);
+    expect(common.soldierOtherArr).not.toBe(list);
+  });
+
+  it("prices the enemy at twice the player, but 2900 for the Mech warrior", () => {
+    expect(gameEnemyPrice.slice(1, 6)).toEqual(gameSoldierPrice.slice(1, 6).map((p) => p * 2));
+    expect(gameEnemyPrice[6]).toBe(2900);
+  });
+
+  it("sums the fighting units and the units under the cap", () => {
+    Object.assign(common, {
+      soldier1Cnt: 4,
+      soldier2Cnt: 3,
+      soldier6Cnt: 1,
+      soldier7Cnt: 3,
+      enemy3Cnt: 2,
+      enemy1Cnt: 9,
+    });
+    expect([getSoldierCntInGame(), getSoldierCntInGame2(), getEnemyCntInGame()]).toEqual([4, 8, 2]);
+  });
+});
