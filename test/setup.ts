@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, expect } from "vitest";
+import { resetCommon } from "../src/core/common";
+import { resetServices } from "../src/core/services";
 import { director } from "../src/kit/director";
 import { MemoryLog } from "../src/kit/ports";
 
 // Every test starts with a clean director and fails on any logged error it did not take.
 beforeEach(() => {
   director.reset({ log: new MemoryLog() });
+  resetCommon();
+  resetServices();
 });
 
 afterEach(() => {

@@ -1,0 +1,38 @@
+import type { AudioOutput, HostFiles, Http, KeyValueStore, WallClock } from "../kit/ports";
+
+/**
+ * The outside world as the game sees it (the log is the director's). The browser boot fills these with the real ports, tests
+ * and tools with Node or fake ones; nothing in the game reaches the platform another way.
+ */
+export interface Services {
+  /** The device's key-value store of texts. */
+  store: KeyValueStore;
+  /** The Huawei host's files in its user-data folder; null where the host has none. */
+  files: HostFiles | null;
+  http: Http;
+  audio: AudioOutput | null;
+  /** Wall-clock seconds, for pacing that must follow real time (never for game rules). */
+  clock: WallClock;
+}
+
+function blank(): Services {
+  const kv = new Map<string, string>();
+  return {
+    store: {
+      getItem: (k) => kv.get(k) ?? null,
+      setItem: (k, v) => void kv.set(k, v),
+      removeItem: (k) => void kv.delete(k),
+    },
+    files: null,
+    http: { request: () => Promise.reject(new Error("no HTTP in this run")) },
+    audio: null,
+    clock: { now: () => 0 },
+  };
+}
+
+/** The services in use; replace fields at start-up, or call `resetServices` between tests. */
+export const services: Services = blank();
+
+export function resetServices(with_: Partial<Services> = {}): void {
+  Object.assign(services, blank(), with_);
+}
