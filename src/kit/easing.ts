@@ -129,26 +129,8 @@ export function resolveEasing(easing: EasingName | Easing | undefined): Easing {
   return fn;
 }
 
-const BUILT_IN: readonly Easing[] = [
-  linear,
-  quadIn,
-  quadOut,
-  quadInOut,
-  cubicIn,
-  cubicOut,
-  cubicInOut,
-  quartIn,
-  quartOut,
-  sineIn,
-  sineOut,
-  sineInOut,
-  expoOut,
-  backIn,
-  backOut,
-  backInOut,
-  elasticOut,
-  bounceOut,
-];
+// Codes follow the order of `easings`, aliases counted once; `easeByCode` writes out codes 0–5.
+const BUILT_IN: readonly Easing[] = [...new Set<Easing>(Object.values(easings))];
 
 /** The index of a built-in easing for `easeByCode`, -1 for a function of the game's own. */
 export function easingCode(fn: Easing): number {

@@ -96,3 +96,14 @@ export function clamp(v: number, lo: number, hi: number): number {
 export function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
+
+/** The view of a camera at (x, y) with `zoom`: shifts by minus its position, then scales. */
+export function cameraView(x: number, y: number, zoom: number, out: Affine): Affine {
+  out.a = zoom;
+  out.b = 0;
+  out.c = 0;
+  out.d = zoom;
+  out.tx = -x * zoom;
+  out.ty = -y * zoom;
+  return out;
+}

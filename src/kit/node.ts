@@ -1,5 +1,5 @@
 import type { Component, ComponentClass } from "./component";
-import { type Affine, apply, compose, identity, invert, multiply, type Vec2 } from "./math";
+import { type Affine, apply, cameraView, compose, identity, invert, multiply, type Vec2 } from "./math";
 import { host } from "./runtime";
 
 // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event passes
@@ -304,17 +304,7 @@ export class Node {
     this.getWorldMatrix(out);
     for (let n: Node | null = this; n; n = n.parent) {
       const cam = n.viewCamera;
-      if (cam?.node.isValid) {
-        const z = cam.zoom;
-        const c = cameraScratch;
-        c.a = z;
-        c.b = 0;
-        c.c = 0;
-        c.d = z;
-        c.tx = -cam.node.x * z;
-        c.ty = -cam.node.y * z;
-        return multiply(c, out, out);
-      }
+      if (cam?.node.isValid) return multiply(cameraView(cam.node.x, cam.node.y, cam.zoom, cameraScratch), out, out);
     }
     return out;
   }

@@ -1,6 +1,6 @@
 import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, Texture } from "pixi.js";
 import type { Director } from "../kit/director";
-import { type Affine, compose, identity, multiply } from "../kit/math";
+import { type Affine, cameraView, compose, identity, multiply } from "../kit/math";
 import type { Node } from "../kit/node";
 import type { Log } from "../kit/ports";
 import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
@@ -138,14 +138,7 @@ export class SceneRenderer {
     }
     // A camera's targets are children of the scene root: their view is the camera's offset and
     // zoom applied to their own transform.
-    const z = cam.zoom;
-    const cm = this.cam;
-    cm.a = z;
-    cm.b = 0;
-    cm.c = 0;
-    cm.d = z;
-    cm.tx = -cam.node.x * z;
-    cm.ty = -cam.node.y * z;
+    const cm = cameraView(cam.node.x, cam.node.y, cam.zoom, this.cam);
     multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), this.m);
     const m = this.m;
     this.pm.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);

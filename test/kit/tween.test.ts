@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Component } from "../../src/kit/component";
 import { director, FRAME } from "../../src/kit/director";
-import { type EasingName, easings } from "../../src/kit/easing";
+import { type EasingName, easeByCode, easingCode, easings } from "../../src/kit/easing";
 import type { Vec2 } from "../../src/kit/math";
 import { Node } from "../../src/kit/node";
 import { Tween, type TweenProps, tween } from "../../src/kit/tween";
@@ -168,6 +168,19 @@ describe("easings", () => {
       for (const t of [0.1, 0.3, 0.45]) expect(easings[name](1 - t)).toBeCloseTo(1 - easings[name](t), 9);
     },
   );
+});
+
+describe("easings by code", () => {
+  it.each(Object.keys(easings) as EasingName[])("%s gives the same curve by its code", (name) => {
+    const fn = easings[name];
+    const code = easingCode(fn);
+    expect(code).toBeGreaterThanOrEqual(0);
+    for (const t of [0, 0.13, 0.5, 0.77, 1]) expect(easeByCode(code, t)).toBeCloseTo(fn(t), 12);
+  });
+
+  it("has no code for a curve of the game's own", () => {
+    expect(easingCode((t) => t ** 3)).toBe(-1);
+  });
 });
 
 describe("timing on the virtual clock", () => {
