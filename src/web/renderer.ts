@@ -26,19 +26,19 @@ interface SpriteView {
   sliced: boolean;
   picture: string;
   fillMask: Graphics | null;
-  fillKey: string;
+  fill: Memo;
 }
 
 interface LabelView {
   comp: Label;
   text: Text;
-  key: string;
+  memo: Memo;
 }
 
 interface MaskView {
   comp: Mask;
   shape: Graphics;
-  key: string;
+  memo: Memo;
 }
 
 /**
@@ -187,7 +187,7 @@ export class SceneRenderer {
       const display = sliced ? new NineSliceSprite({ texture: tex }) : new Sprite(tex);
       display.zIndex = CONTENT_Z;
       view.container.addChild(display);
-      sv = { comp, display, sliced, picture: comp.picture, fillMask: null, fillKey: "" };
+      sv = { comp, display, sliced, picture: comp.picture, fillMask: null, fill: new Memo() };
       view.sprite = sv;
     }
     const d = sv.display;
@@ -219,7 +219,7 @@ export class SceneRenderer {
       d.mask = null;
       sv.fillMask.destroy();
       sv.fillMask = null;
-      sv.fillKey = "";
+      sv.fill = new Memo();
     }
   }
 
@@ -227,9 +227,8 @@ export class SceneRenderer {
     const node = view.node;
     const w = node.width;
     const h = node.height;
-    const key = `${comp.fillType}|${comp.fillStart}|${comp.fillRange}|${w}|${h}|${node.anchorX}|${node.anchorY}`;
-    if (key === sv.fillKey) return;
-    sv.fillKey = key;
+    const m = sv.fill.begin().see(comp.fillType).see(comp.fillStart).see(comp.fillRange);
+    if (!m.see(w).see(h).see(node.anchorX).see(node.anchorY).changed) return;
     if (!sv.fillMask) {
       sv.fillMask = new Graphics();
       sv.fillMask.zIndex = CONTENT_Z + 1;
@@ -269,16 +268,16 @@ export class SceneRenderer {
       const text = new Text({ text: "", resolution: this.textResolution });
       text.zIndex = CONTENT_Z + 3;
       view.container.addChild(text);
-      lv = { comp, text, key: "" };
+      lv = { comp, text, memo: new Memo() };
       view.label = lv;
     }
     const t = lv.text;
     t.visible = true;
     t.tint = node.color;
     const wrap = comp.overflow === "wrap" && node.width > 0;
-    const key = `${comp.string}|${comp.fontSize}|${comp.lineHeight}|${comp.fontFamily}|${comp.bold}|${comp.horizontalAlign}|${comp.outlineColor}|${comp.outlineWidth}|${wrap ? node.width : 0}|${this.textResolution}`;
-    if (key !== lv.key) {
-      lv.key = key;
+    const m = lv.memo.begin().see(comp.string).see(comp.fontSize).see(comp.lineHeight).see(comp.fontFamily);
+    m.see(comp.bold).see(comp.horizontalAlign).see(comp.outlineColor).see(comp.outlineWidth);
+    if (m.see(wrap ? node.width : 0).see(this.textResolution).changed) {
       t.resolution = this.textResolution;
       t.style = {
         fontFamily: comp.fontFamily || FONT_STACK,
@@ -325,12 +324,11 @@ export class SceneRenderer {
     if (!mv) {
       const shape = new Graphics();
       view.container.addChild(shape);
-      mv = { comp, shape, key: "" };
+      mv = { comp, shape, memo: new Memo() };
       view.mask = mv;
     }
-    const key = `${comp.type}|${comp.inverted}|${node.width}|${node.height}|${node.anchorX}|${node.anchorY}`;
-    if (key === mv.key) return;
-    mv.key = key;
+    const m = mv.memo.begin().see(comp.type).see(comp.inverted).see(node.width).see(node.height);
+    if (!m.see(node.anchorX).see(node.anchorY).changed) return;
     const w = node.width;
     const h = node.height;
     const left = -node.anchorX * w;
@@ -354,3 +352,32 @@ export const FONT_STACK = [
   "Noto Sans SC",
   "sans-serif",
 ];
+
+/**
+ * Remembers the inputs a display object was last built from, so it is rebuilt only when one
+ * changes; comparing field by field makes no garbage, unlike a key string per frame.
+ */
+class Memo {
+  private readonly values: unknown[] = [];
+  private i = 0;
+  private dirty = false;
+
+  public begin(): this {
+    this.i = 0;
+    this.dirty = false;
+    return this;
+  }
+
+  public see(value: unknown): this {
+    if (this.i >= this.values.length || this.values[this.i] !== value) {
+      this.values[this.i] = value;
+      this.dirty = true;
+    }
+    this.i++;
+    return this;
+  }
+
+  public get changed(): boolean {
+    return this.dirty;
+  }
+}
