@@ -1,0 +1,25 @@
+import type { Random } from "../kit/ports";
+import { SeededRandom } from "../kit/random";
+
+// Seed 1 until the boot or a test reseeds: the kit has no unseeded source by design.
+let current: Random = new SeededRandom(1);
+
+/** The game's uniform random number in [0, 1), drawn from the current generator. */
+export function random(): number {
+  return current.next();
+}
+
+/** The generator the game draws from now. */
+export function getRandom(): Random {
+  return current;
+}
+
+/** Makes the game draw from `generator` from now on (the boot with a fresh seed, tests with a fixed one). */
+export function setRandom(generator: Random): void {
+  current = generator;
+}
+
+/** Makes the game draw from a new `SeededRandom` with this seed. */
+export function seedRandom(seed: number): void {
+  current = new SeededRandom(seed);
+}
