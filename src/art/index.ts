@@ -1,8 +1,12 @@
+import { registerBattlePictures } from "./pictures/battle";
 import { registerSamplePictures } from "./pictures/sample";
 import { registerUiPictures } from "./pictures/ui";
+import { registerUnitPictures } from "./units";
 
 /** Registers every picture of the game; call once before the textures are built. */
 export function registerArt(): void {
   registerUiPictures();
   registerSamplePictures();
+  registerBattlePictures();
+  registerUnitPictures();
 }

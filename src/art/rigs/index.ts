@@ -1,7 +1,8 @@
 import type { RigData } from "../../kit/armature";
+import { unitRigs } from "../units";
 import { sampleRig } from "./sample";
 
 /** Every rig of the game, in the order the gallery shows them. */
 export function allRigs(): RigData[] {
-  return [sampleRig];
+  return [...unitRigs(), sampleRig];
 }
