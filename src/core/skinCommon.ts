@@ -73,7 +73,8 @@ const only =
  * key order (skin 1 to 4, and within a skin level low to high), takes the lowest free position,
  * counting from 0, or from 1 for the three "control" slots, whose position 0 is the setup pose's
  * plain picture. So a slot's pictures sit at positions 0 to (number of keys − 1), the control
- * slots' at 0 to 4.
+ * slots' at 0 to 4. One addition: a Miner at levels 3 and 4 sets "bag" to 22 (its bag is then drawn
+ * by "34bag"), so that slot's list runs to position 22, with empty displays from 8 on.
  *
  * The two anchored tables come out as:
  *   soldier1skin1Index "bag" (key 1-s-L):  s1 L1 0, L2 7 | s2 5, 1 | s3 2, 3 | s4 4, 6
