@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect } from "vitest";
 import { resetCommon } from "../src/core/common";
 import { resetServices } from "../src/core/services";
+import { resetStorageUtils } from "../src/core/storageUtils";
 import { director } from "../src/kit/director";
 import { MemoryLog } from "../src/kit/ports";
 
@@ -9,6 +10,7 @@ beforeEach(() => {
   director.reset({ log: new MemoryLog() });
   resetCommon();
   resetServices();
+  resetStorageUtils();
 });
 
 afterEach(() => {
