@@ -1,8 +1,8 @@
 import type { WallClock } from "../ports";
 
-/** The wall clock of the host: seconds since the page or process started. */
+/** The wall clock of the host: seconds since 1970, as the pacing of daily counts needs. */
 export class SystemClock implements WallClock {
   public now(): number {
-    return performance.now() / 1000;
+    return Date.now() / 1000;
   }
 }

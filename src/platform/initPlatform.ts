@@ -1,0 +1,50 @@
+import { common } from "../core/common";
+import { director } from "../kit/director";
+import { androidBridge } from "./androidBridge";
+import type { AdvRecorder, HwAdv, ToutiaoAdv } from "./hostTypes";
+
+/**
+ * The ad modules that wrap a host's own interface. The boot makes them around the host it finds
+ * (or its in-browser stand-in) and hands them over here before the main menu loads.
+ */
+export interface HostModules {
+  toutiao: ToutiaoAdv | null;
+  recorder: AdvRecorder | null;
+  hw: HwAdv | null;
+}
+
+const hostModules: HostModules = { toutiao: null, recorder: null, hw: null };
+
+export function provideHostModules(modules: Partial<HostModules>): void {
+  Object.assign(hostModules, modules);
+}
+
+export function resetHostModules(): void {
+  Object.assign(hostModules, { toutiao: null, recorder: null, hw: null });
+}
+
+function need<T>(module: T | null, what: string): T | null {
+  if (!module) director.log.warn(`initPlatform: no ${what} was provided on "${common.platform}"`);
+  return module;
+}
+
+/** Chooses the host's ad module and screen recorder for `common.platform`. */
+export function initPlatform(): void {
+  common.advData = null;
+  common.advRecord = null;
+  switch (common.platform) {
+    case "toutiao":
+      common.advData = need(hostModules.toutiao, "Toutiao ad wrapper");
+      common.advRecord = need(hostModules.recorder, "screen recorder");
+      break;
+    case "android":
+      common.advData = androidBridge;
+      break;
+    case "HW":
+      common.advData = need(hostModules.hw, "Huawei ad module");
+      break;
+    // vivo: its ad wrapper is not part of this build; oppo, none and apk have no ad module.
+    default:
+      break;
+  }
+}
