@@ -40,6 +40,9 @@ export class Node {
   public livingState = "";
   public uniqueId = 0;
   public index = 0;
+  /** A Miner's mine and which of its digging places it holds (1 left, -1 right, 0 none). */
+  public bindTarget: Node | null = null;
+  public bindSide = 0;
 
   /** The camera through which this subtree is seen, if any (set by `Camera.addTarget`). */
   public viewCamera: { readonly node: Node; readonly zoom: number } | null = null;

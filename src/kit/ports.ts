@@ -46,8 +46,10 @@ export class MemoryLog implements Log {
     this.add("error", message, detail);
   }
 
+  /** The messages kept, oldest first, of one level or of all. */
   public lines(level?: LogLevel): string[] {
-    return this.entries.filter((e) => !level || e.level === level).map((e) => e.message);
+    const kept = this.entries.length > this.capacity ? this.entries.slice(-this.capacity) : this.entries;
+    return kept.filter((e) => !level || e.level === level).map((e) => e.message);
   }
 
   public clear(): void {
@@ -56,7 +58,8 @@ export class MemoryLog implements Log {
 
   private add(level: LogLevel, message: string, detail: unknown): void {
     this.entries.push(detail === undefined ? { level, message } : { level, message, detail });
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    // Trimmed in batches: dropping one entry per line would move the whole array every time.
+    if (this.entries.length >= 2 * this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
     this.echo?.[level](message, detail);
   }
 }

@@ -6,12 +6,14 @@ import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { allPictures } from "../kit/pictures";
 import { Label, WHITE, Widget } from "../kit/ui";
+import { addLookControls } from "./galleryLook";
+import { buildSoundPage } from "./gallerySound";
 import { buildUiPage } from "./galleryUi";
 import { button, child, fullScreen, label, picture } from "./ui";
 
 const PAGE_SIZE = 24;
 
-type GalleryTab = "rigs" | "pictures" | "ui";
+type GalleryTab = "rigs" | "pictures" | "ui" | "sound";
 
 /**
  * The developer gallery: every rig with its animations playing (switchable, with each slot's
@@ -27,6 +29,7 @@ export class gallery extends Component {
   private stage!: Node;
   private sheet!: Node;
   private uiPage!: Node;
+  private soundPage!: Node;
   private floor!: Node;
   private events: string[] = [];
 
@@ -38,22 +41,24 @@ export class gallery extends Component {
     this.floor = floor;
     const title = label(root, "title", "美术画廊 · Gallery", { fontSize: 30, bold: true, anchorX: 0, anchorY: 1 });
     title.addComponent(Widget, { left: 24, top: 20 });
-    const bar = child(root, "bar", { width: 700, height: 56 });
+    const bar = child(root, "bar", { width: 840, height: 56 });
     bar.addComponent(Widget, { right: 16, top: 14 });
     const tabs = [
-      { name: "tab-rigs", text: "骨骼 Rigs", x: -270, onClick: () => this.show("rigs") },
-      { name: "tab-pictures", text: "图片 Pictures", x: -90, onClick: () => this.show("pictures") },
-      { name: "tab-ui", text: "界面 UI", x: 90, onClick: () => this.show("ui") },
-      { name: "back", text: "返回 Back", x: 270, onClick: () => director.loadScene("main") },
+      { name: "tab-rigs", text: "骨骼 Rigs", x: -336, onClick: () => this.show("rigs") },
+      { name: "tab-pictures", text: "图片 Pictures", x: -168, onClick: () => this.show("pictures") },
+      { name: "tab-ui", text: "界面 UI", x: 0, onClick: () => this.show("ui") },
+      { name: "tab-sound", text: "声音 Sound", x: 168, onClick: () => this.show("sound") },
+      { name: "back", text: "返回 Back", x: 336, onClick: () => director.loadScene("main") },
     ];
     for (const t of tabs)
-      button(bar, t.name, { ...t, width: 164, height: 52, fontSize: 20, pictureName: UI.buttonDark });
+      button(bar, t.name, { ...t, width: 160, height: 52, fontSize: 20, pictureName: UI.buttonDark });
     this.controls = child(root, "controls", { width: 300, height: 560, anchorX: 0, anchorY: 1 });
     this.controls.addComponent(Widget, { left: 20, top: 90 });
     this.stage = child(root, "stage", { x: 40, y: -160 });
     this.sheet = child(root, "sheet");
     this.uiPage = child(root, "ui-page", { y: -20 });
     buildUiPage(this.uiPage);
+    this.soundPage = child(root, "sound-page", { y: -20 });
     this.show("rigs");
   }
 
@@ -67,6 +72,9 @@ export class gallery extends Component {
     this.stage.active = tab === "rigs";
     this.sheet.active = tab === "pictures";
     this.uiPage.active = tab === "ui";
+    this.soundPage.active = tab === "sound";
+    // Built on first visit: the page starts the sound module, which the other tabs do not need.
+    if (tab === "sound" && this.soundPage.children.length === 0) buildSoundPage(this.soundPage);
     this.floor.active = tab === "rigs";
     if (tab === "rigs") this.showRig();
     else if (tab === "pictures") this.showPictures();
@@ -121,6 +129,7 @@ export class gallery extends Component {
     const big = this.addArmature(rig, 0, 1, true);
     this.addArmature(rig, 300, 0.5, false);
     this.addArmature(rig, 430, -0.5, false);
+    y = addLookControls(this.controls, this.stage, rig, y);
 
     for (const slot of rig.slots) {
       if (slot.displays.length < 2) continue;

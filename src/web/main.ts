@@ -1,11 +1,22 @@
 import { Application, Container, Graphics } from "pixi.js";
 import { registerArt } from "../art";
+import { services } from "../core/services";
 import { director } from "../kit/director";
+import { SystemClock } from "../kit/node-ports/clock";
 import { ConsoleLog } from "../kit/node-ports/consoleLog";
+import { FetchHttp } from "../kit/node-ports/http";
 import { allPictures } from "../kit/pictures";
 import { MemoryLog } from "../kit/ports";
+import { installNativeAnswer } from "../platform/androidBridge";
+import { setPlatform } from "../platform/choosePlatform";
+import type { NativeAnswerHost } from "../platform/hostTypes";
+import { buildMusicNode } from "../platform/music";
+import { configureSettings } from "../platform/settings";
 import { registerScenes } from "../scenes";
+import { seedRandom } from "../units/random";
+import { battleEntry } from "./devEntry";
 import { attachPointers } from "./pointer";
+import { LocalStore, requestPersistentStorage } from "./ports/localStore";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
@@ -67,12 +78,32 @@ async function boot(): Promise<void> {
   layout();
   window.addEventListener("resize", layout);
 
+  const audio = new WebAudioOutput(log);
+  services.store = new LocalStore(log);
+  services.http = new FetchHttp({ defaultTimeoutMs: 5000 });
+  services.clock = new SystemClock();
+  services.audio = audio;
+  void requestPersistentStorage();
+  seedRandom((Date.now() ^ (Math.random() * 0x7fffffff)) >>> 0);
+
+  // The plain web build is a desktop target; `?platform=` picks a host's stand-in for testing.
+  const env = import.meta.env as Record<string, string | undefined>;
+  setPlatform(env.VITE_PLATFORM ?? "none", params);
+  configureSettings({
+    switchService: env.VITE_SWITCH_SERVICE,
+    switchAppId: env.VITE_SWITCH_APP_ID,
+    hwSwitchService: env.VITE_HW_SWITCH_SERVICE,
+    hwAppId: env.VITE_HW_APP_ID,
+  });
+  installNativeAnswer(window as unknown as NativeAnswerHost);
+
   registerScenes();
   document.getElementById("boot")?.remove();
-  const first = params.get("scene");
+  const first = battleEntry(params) ?? params.get("scene");
   director.loadScene(first && director.hasScene(first) ? first : "loading");
+  // The persistent services (toast, sound, host) come up whichever scene the address opens.
+  director.build(() => buildMusicNode(director.scene));
 
-  const audio = new WebAudioOutput(log);
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
     app.canvas,

@@ -1,0 +1,128 @@
+import { common, gameStateEnum } from "../core/common";
+import { getEnemyCntInGame } from "../core/math";
+import { Component } from "../kit/component";
+import { director } from "../kit/director";
+import type { TouchEvent } from "../kit/input";
+import type { Node } from "../kit/node";
+import { instantiate } from "../kit/prefab";
+import type { Prefab } from "../kit/resources";
+import { tween } from "../kit/tween";
+import { Notification2 } from "../platform/notification";
+import { type BattleView, gameHud } from "./contracts";
+
+/** Width of the battlefield in battle-layer units. */
+export const FIELD_WIDTH = 3162;
+/** The camera's x ranges in which each end of the field counts as on screen. */
+const PLAYER_END_MAX = 640;
+const ENEMY_END_MIN = 1143;
+/** The far background follows the field at this fraction of its movement. */
+const FAR_FACTOR = 1 / 20;
+
+/**
+ * The battlefield view on the battle scene's root: wires the battle's parts together, scrolls the
+ * field under a drag, tells which end of the field is on screen and checks the tower victory.
+ */
+export class gameCanvas extends Component implements BattleView {
+  static override readonly compName = "gameCanvas";
+  public nearBgCamera: Node | null = null;
+  /** The far background's camera, following the field at a twentieth (may be absent). */
+  public farBgCamera: Node | null = null;
+  public successP: Prefab | null = null;
+  /** The camera's largest x: the enemy's end of the field. */
+  public maxX = 0;
+  private offResize: (() => void) | null = null;
+
+  public override onLoad(): void {
+    if (common.platform === "HW" && common.open_number === 1) Notification2.emit("initOriginalP", this);
+    director.collisions.enabled = true;
+    director.physics.enabled = true;
+    common.gameNodes.gameCanvas = this.node;
+    common.gameNodes.gameNodeComponent = this.node.getChildByName("game")?.getComponent("game") ?? null;
+    common.gameNodes.gameUiNodeComponent = this.node.getChildByName("gameui")?.getComponent("gameui") ?? null;
+    this.node.on("touchmove", this.onTouchMove, this);
+    this.computeBound();
+    this.offResize = director.onResize(() => this.computeBound());
+  }
+
+  public override start(): void {
+    this.schedule(this.tickView, 0.02);
+  }
+
+  public override onDestroy(): void {
+    this.offResize?.();
+  }
+
+  private computeBound(): void {
+    const width = director.visibleSize.width;
+    this.maxX = Math.max(0, FIELD_WIDTH - width);
+    // The field's x 0 stays on the screen's left edge whatever its width.
+    for (const name of ["game", "far"]) {
+      const layer = this.node.getChildByName(name);
+      if (layer) layer.x = -width / 2;
+    }
+    if (this.nearBgCamera) this.setCameraX(Math.min(this.nearBgCamera.x, this.maxX));
+  }
+
+  /** The battlefield camera's x: the left edge of what is shown. */
+  public get cameraX(): number {
+    return this.nearBgCamera?.x ?? 0;
+  }
+
+  private setCameraX(x: number): void {
+    const cam = this.nearBgCamera;
+    if (!cam) return;
+    const before = cam.x;
+    cam.x = x;
+    if (this.farBgCamera) this.farBgCamera.x = Math.max(0, this.farBgCamera.x + (x - before) * FAR_FACTOR);
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    const cam = this.nearBgCamera;
+    if (!cam) return;
+    const x = cam.x - e.getDeltaX();
+    if (x < 0) this.setCameraX(0);
+    else if (x > this.maxX) {
+      this.setCameraX(this.maxX);
+      if (common.gameIndex === 1 && common.isGuiding && gameHud()?.curStep === 9) gameHud()?.showStep();
+    } else this.setCameraX(x);
+  }
+
+  private readonly tickView = (): void => {
+    const x = this.cameraX;
+    if (x >= ENEMY_END_MIN && x <= this.maxX) {
+      common.enemy1IsShow = true;
+      common.soldier1IsShow = false;
+    } else if (x >= 0 && x <= PLAYER_END_MAX) {
+      common.soldier1IsShow = true;
+      common.enemy1IsShow = false;
+    }
+  };
+
+  /** The tower is won when every wave is out and no enemy fighting unit is left. */
+  public checkSuccess(): void {
+    if (common.gameIndex !== 100 || getEnemyCntInGame() > 0 || common.haveEnemy) return;
+    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return;
+    common.gameState = gameStateEnum.SUCCESS;
+    if (this.successP) this.node.addChild(instantiate(this.successP), 1000);
+    else director.log.warn("gameCanvas: no victory screen to open");
+  }
+
+  public moveCamera(): void {
+    this.glideTo(this.maxX);
+  }
+
+  public moveCameraBack(): void {
+    this.glideTo(0);
+  }
+
+  private glideTo(x: number): void {
+    const cam = this.nearBgCamera;
+    if (!cam) return;
+    const far = this.farBgCamera;
+    tween(cam).to(0.3, { x, y: cam.y }).start();
+    if (far)
+      tween(far)
+        .to(0.3, { x: x * FAR_FACTOR })
+        .start();
+  }
+}

@@ -1,0 +1,64 @@
+import { common } from "../core/common";
+import { Component } from "../kit/component";
+import type { TouchEvent } from "../kit/input";
+import type { Vec2 } from "../kit/math";
+import type { Node } from "../kit/node";
+import { type SteerableUnit, scriptOf } from "./contracts";
+
+/** How far the knob travels from the centre, in HUD units. */
+export const JOYSTICK_RADIUS = 64;
+
+function clamp(p: Vec2): Vec2 {
+  const length = Math.hypot(p.x, p.y);
+  if (length <= JOYSTICK_RADIUS) return p;
+  const k = JOYSTICK_RADIUS / length;
+  return { x: p.x * k, y: p.y * k };
+}
+
+/**
+ * The joystick on the HUD's node "joystick": drags of its knob `dot` steer the selected unit.
+ * It follows only the finger that grabbed it, so another finger may drag the field meanwhile,
+ * and it keeps its touches from reaching the field.
+ */
+export class joyStick extends Component {
+  static override readonly compName = "joyStick";
+  public dot: Node | null = null;
+  private finger: number | null = null;
+
+  public override onLoad(): void {
+    this.node.on("touchstart", this.onTouchStart, this);
+    this.node.on("touchmove", this.onTouchMove, this);
+    this.node.on("touchend", this.onTouchEnd, this);
+    this.node.on("touchcancel", this.onTouchEnd, this);
+  }
+
+  /** Lets go of the finger and centres the knob without telling the unit (it is being released). */
+  public reset(): void {
+    this.finger = null;
+    this.dot?.setPosition(0, 0);
+  }
+
+  private onTouchStart(ev: TouchEvent): void {
+    ev.stopPropagation();
+    if (this.finger !== null) return;
+    this.finger = ev.getID();
+    // The grab area is wider than the knob's travel; the knob never leaves its ring.
+    this.dot?.setPosition(clamp(ev.getLocationIn(this.node)));
+  }
+
+  private onTouchMove(ev: TouchEvent): void {
+    ev.stopPropagation();
+    if (ev.getID() !== this.finger) return;
+    const p = ev.getLocationIn(this.node);
+    const knob = clamp(p);
+    this.dot?.setPosition(knob);
+    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("walk", Math.atan2(p.y, p.x), knob.x > 0 ? 1 : -1);
+  }
+
+  private onTouchEnd(ev: TouchEvent): void {
+    ev.stopPropagation();
+    if (ev.getID() !== this.finger) return;
+    this.reset();
+    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("stop");
+  }
+}

@@ -1,0 +1,64 @@
+import { common } from "../core/common";
+import { dataUtils } from "../core/dataUtils";
+import { storageUtils } from "../core/storageUtils";
+import type { Component } from "../kit/component";
+import { createRandomInt } from "../units/utils";
+
+type TowerType = 2 | 3 | 4 | 5 | 6;
+
+/** What the waves need of the controller that owns their timers. */
+export interface WaveHost {
+  readonly component: Component;
+  createEnemy(type: number): void;
+  attackAll(): void;
+}
+
+/**
+ * The tower battle's timed waves: wave k comes 20k s after wave k − 1 (the first 20 s after the
+ * start) and releases up to three enemies of the floor's budget, each of a type drawn at random.
+ */
+export class TowerWaves {
+  public readonly towerFloor: number;
+  public remain: number;
+  public attackCnt = 1;
+  /** Enemies of each type still to release. */
+  public readonly budget: Record<TowerType, number>;
+
+  public constructor(private readonly host: WaveHost) {
+    this.towerFloor = storageUtils.getInstance().getTowerFloor(common.selectBattleIndex);
+    const row = dataUtils.getTowerEnemyRow(this.towerFloor);
+    this.remain = row.sum;
+    this.budget = { 2: row.enemy2, 3: row.enemy3, 4: row.enemy4, 5: row.enemy5, 6: row.enemy6 };
+  }
+
+  public start(): void {
+    this.host.component.scheduleOnce(() => this.release(), 20);
+  }
+
+  private release(): void {
+    const wave = this.attackCnt;
+    const count = wave === 1 ? 3 : Math.min(3, this.remain);
+    const maxType = wave === 1 ? 4 : wave === 2 ? 5 : 6;
+    const comp = this.host.component;
+    comp.scheduleOnce(() => {
+      for (let i = 0; i < count; i++) this.releaseOne(maxType);
+    }, 0.2);
+    comp.scheduleOnce(() => this.host.attackAll(), 0.6);
+    this.remain -= count;
+    if (wave > 1 && this.remain <= 0) {
+      common.haveEnemy = false;
+      return;
+    }
+    this.attackCnt = wave + 1;
+    comp.scheduleOnce(() => this.release(), 20 * this.attackCnt);
+  }
+
+  private releaseOne(maxType: number): void {
+    const open: TowerType[] = [];
+    for (let t = 2; t <= maxType; t++) if (this.budget[t as TowerType] > 0) open.push(t as TowerType);
+    if (open.length === 0) return;
+    const type = open[createRandomInt(0, open.length - 1)] as TowerType;
+    this.budget[type]--;
+    this.host.createEnemy(type);
+  }
+}

@@ -1,0 +1,349 @@
+import { PANEL_SLICE, SCREEN, STONES } from "../art/pictures/screens";
+import { UI } from "../art/pictures/ui";
+import { director } from "../kit/director";
+import type { TouchEvent } from "../kit/input";
+import { Node } from "../kit/node";
+import type { Prefab } from "../kit/resources";
+import { tween } from "../kit/tween";
+import { BlockInputEvents, Label, WHITE } from "../kit/ui";
+import { button, child, label, type Place, picture } from "../scenes/ui";
+import { fail } from "./fail";
+import { pause } from "./pause";
+import { settlementAnima } from "./settlementAnima";
+import { success } from "./success";
+
+export const SUCCESS_PREFAB = "prefabs/success";
+export const FAIL_PREFAB = "prefabs/fail";
+export const PAUSE_PREFAB = "prefabs/pause";
+/** Panels of later screens, picked up by the result screens once they are registered. */
+export const ARMORY_PREFAB = "prefabs/armory";
+export const SHOP_PREFAB = "prefabs/shop";
+
+/** Above everything else on the battle canvas. */
+const SCREEN_Z = 1000;
+const INK = 0x14212e;
+/** Text outlines that match each button's own edge colour. */
+const EDGE = { gold: 0x3a1c04, green: 0x14451c, dark: 0x15223a } as const;
+
+type Handler = (event: TouchEvent | null, data: string) => void;
+type Look = keyof typeof EDGE;
+
+const LOOK_PICTURE: Readonly<Record<Look, string>> = {
+  gold: UI.button,
+  green: SCREEN.buttonGreen,
+  dark: UI.buttonDark,
+};
+
+interface ButtonPlace extends Place {
+  text: string;
+  data: string;
+  look?: Look;
+  icon?: string;
+  fontSize?: number;
+}
+
+function screenRoot(name: string): Node {
+  const root = new Node(name);
+  root.zIndex = SCREEN_Z;
+  return root;
+}
+
+/**
+ * The dim layer under a screen. It is far larger than any screen, so it covers the battlefield
+ * at every aspect and size without following resizes, and it swallows every touch that misses
+ * the screen's buttons.
+ */
+function dimmer(parent: Node, opacity = 170): Node {
+  const n = picture(parent, "mask", WHITE, { width: 4000, height: 3000, color: 0x050a14 });
+  n.opacity = opacity;
+  n.addComponent(BlockInputEvents);
+  return n;
+}
+
+function panel(parent: Node, width: number, height: number, y = 0): Node {
+  return picture(parent, "panel", SCREEN.panel, { width, height, y, sliced: PANEL_SLICE });
+}
+
+/** A menu button; with an icon, the icon leads and the text moves over to make room. */
+function textButton(parent: Node, name: string, onClick: Handler, spec: ButtonPlace): Node {
+  const look = spec.look ?? "gold";
+  const width = spec.width ?? 220;
+  const n = button(parent, name, {
+    ...spec,
+    width,
+    height: spec.height ?? 68,
+    fontSize: spec.fontSize ?? 30,
+    pictureName: LOOK_PICTURE[look],
+    onClick,
+  });
+  const text = n.getChildByName("label");
+  const comp = text?.getComponent(Label);
+  if (comp) comp.outlineWidth = 3;
+  if (comp) comp.outlineColor = EDGE[look];
+  if (spec.icon && text) {
+    picture(n, "icon", spec.icon, { x: -width / 2 + 38, scale: 0.8 });
+    text.x = 18;
+  }
+  return n;
+}
+
+/** A caption in the menus' light blue. */
+function caption(parent: Node, name: string, text: string, place: Place & { fontSize?: number } = {}): Node {
+  const n = label(parent, name, text, { fontSize: place.fontSize ?? 22, ...place });
+  n.color = 0xc9dbff;
+  return n;
+}
+
+function title(parent: Node, text: string, y: number, fontSize = 50): Node {
+  return label(parent, "title", text, { y, fontSize, bold: true, outline: 5, outlineColor: INK });
+}
+
+/** A small square button with a drawn cross. */
+function crossButton(parent: Node, name: string, onClick: Handler, data: string, place: Place): Node {
+  const n = button(parent, name, {
+    ...place,
+    width: 56,
+    height: 56,
+    text: "",
+    pictureName: UI.buttonDark,
+    onClick,
+    data,
+  });
+  for (const angle of [45, -45]) {
+    const bar = picture(n, "cross", WHITE, { width: 30, height: 7 });
+    bar.angle = angle;
+  }
+  return n;
+}
+
+/**
+ * The stone-drop emblem: an emblem on a ribbon that swells in, then sheds five stones from
+ * behind the ribbon. It starts small so that the swell reads as arriving. The stones stand low
+ * in their group so that their fall to the group's y −500 carries them off the bottom of the screen.
+ */
+function emblem(parent: Node, y: number, art: string, ribbon: string, text: string): settlementAnima {
+  const node = child(parent, "settlementAnima", { y, scale: 0.2 });
+  const stoneGroup = child(node, "stone", { y: -130 });
+  const spots: readonly [number, number][] = [
+    [-150, 80],
+    [-70, 62],
+    [-10, 84],
+    [130, 70],
+    [60, 88],
+  ];
+  const stones = spots.map(([x, sy], i) => {
+    const s = picture(stoneGroup, `stone${i + 1}`, STONES[i] ?? SCREEN.stone1, { x, y: sy });
+    s.angle = i * 37;
+    return s;
+  });
+  picture(node, "emblem", art, { y: 50 });
+  const band = picture(node, "ribbon", ribbon, { y: -35 });
+  title(band, text, 12, 46);
+  return node.addComponent(settlementAnima, { stone: stoneGroup, stoneArray: stones });
+}
+
+/** A reward figure: its icon, its number and its name. */
+function reward(parent: Node, name: string, icon: string, figure: string, what: string, x: number, y: number): Node {
+  const chip = picture(parent, name, UI.chip, { x, y, width: 210, height: 124, sliced: 12 });
+  picture(chip, "icon", icon, { x: -50, y: 14 });
+  label(chip, "figure", figure, { x: 34, y: 14, fontSize: 46, bold: true, outline: 4, outlineColor: INK });
+  caption(chip, "name", what, { y: -38 });
+  return chip;
+}
+
+/** The notice on the way to the map; its one button leads there. */
+function notice(parent: Node, onClick: Handler, text: string): Node {
+  const warning = child(parent, "warning", { zIndex: 10 });
+  dimmer(warning, 120);
+  const card = panel(warning, 480, 260);
+  title(card, "提示", 78, 36);
+  caption(card, "text", text, { y: 14, fontSize: 24 });
+  textButton(card, "yuansheng", onClick, {
+    y: -72,
+    width: 240,
+    text: "返回地图",
+    data: "yuansheng",
+    icon: SCREEN.iconHome,
+  });
+  return warning;
+}
+
+/** The Toutiao share button below a result panel. */
+function shareButton(parent: Node, onClick: Handler): Node {
+  return textButton(parent, "share", onClick, {
+    y: -262,
+    width: 300,
+    height: 58,
+    fontSize: 26,
+    text: "分享精彩瞬间",
+    data: "shareVideo",
+    look: "dark",
+    icon: SCREEN.iconShare,
+  });
+}
+
+function buildSuccess(): Node {
+  const root = screenRoot("success");
+  let comp: success | null = null;
+  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
+  dimmer(root);
+  const rays = picture(root, "rays", SCREEN.rays, { y: 170, scale: 3.4 });
+  rays.opacity = 190;
+  tween(rays).by(24, { angle: -360 }).repeatForever().start();
+  const board = panel(root, 640, 360, -40);
+  caption(board, "heading", "获得奖励", { y: 108, fontSize: 24 });
+  reward(board, "diamonds", SCREEN.diamond, "20", "钻石", -115, 18);
+  reward(board, "talents", SCREEN.talent, "2", "天赋点", 115, 18);
+  const doublenode = picture(board, "doublenode", SCREEN.doubleStamp, { x: -8, y: 50, scale: 0.6 });
+  doublenode.angle = -12;
+  label(doublenode, "text", "X2!!!", { fontSize: 40, bold: true, outline: 4, outlineColor: 0x5e1a16, y: 2 });
+  const double = textButton(board, "double", click, {
+    x: -125,
+    y: -115,
+    text: "×2",
+    data: "double",
+    icon: SCREEN.iconVideo,
+  });
+  const goon = textButton(board, "goon", click, {
+    x: 125,
+    y: -115,
+    text: "继续",
+    data: "goon",
+    look: "green",
+    icon: SCREEN.iconPlay,
+  });
+  const close = crossButton(board, "close", click, "close", { x: 298, y: 158 });
+  const share = shareButton(root, click);
+  const tip = caption(root, "tip", "分享录屏，让好友看看你的战绩", { y: -316, fontSize: 20 });
+  emblem(root, 200, SCREEN.trophy, SCREEN.ribbonVictory, "胜  利");
+  comp = root.addComponent(success, {
+    doublenode,
+    close,
+    tip,
+    goon,
+    share,
+    double,
+    armoryP: director.resources.get<Prefab>(ARMORY_PREFAB),
+  });
+  return root;
+}
+
+function buildFail(): Node {
+  const root = screenRoot("fail");
+  let comp: fail | null = null;
+  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
+  dimmer(root, 190);
+  const board = panel(root, 640, 360, -40);
+  label(board, "headline", "你的雕像被摧毁了", { y: 106, fontSize: 32, bold: true, outline: 4, outlineColor: INK });
+  caption(board, "hint", "升级军械、备好道具，再来挑战吧！", { y: 62, fontSize: 22 });
+  const restart = textButton(board, "restart", click, {
+    y: -10,
+    width: 280,
+    text: "重新开始",
+    data: "restart",
+    icon: SCREEN.iconRestart,
+  });
+  const shop = textButton(board, "shop", click, {
+    x: -120,
+    y: -108,
+    text: "商店",
+    data: "shop",
+    look: "dark",
+    icon: SCREEN.iconShop,
+  });
+  const home = textButton(board, "home", click, {
+    x: 120,
+    y: -108,
+    text: "返回",
+    data: "back",
+    look: "dark",
+    icon: SCREEN.iconHome,
+  });
+  const share = shareButton(root, click);
+  emblem(root, 200, SCREEN.brokenSword, SCREEN.ribbonDefeat, "失  败");
+  const warning = notice(root, click, "即将返回战役地图");
+  comp = root.addComponent(fail, {
+    shop,
+    home,
+    restart,
+    share,
+    warning,
+    shopP: director.resources.get<Prefab>(SHOP_PREFAB),
+  });
+  // Without a shop the way home takes the middle of its row.
+  if (!comp.shopP) home.x = 0;
+  return root;
+}
+
+function buildPause(): Node {
+  const root = screenRoot("pause");
+  let comp: pause | null = null;
+  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
+  dimmer(root);
+  const board = panel(root, 460, 440, -30);
+  const band = picture(root, "ribbon", SCREEN.ribbonPlain, { y: 205, scale: 0.8 });
+  title(band, "暂  停", 12, 46);
+  const wide = { width: 280 };
+  textButton(board, "goon", click, {
+    ...wide,
+    y: 118,
+    text: "继续",
+    data: "goon",
+    look: "green",
+    icon: SCREEN.iconPlay,
+  });
+  textButton(board, "restart", click, { ...wide, y: 34, text: "重新开始", data: "restart", icon: SCREEN.iconRestart });
+  textButton(board, "back", click, {
+    ...wide,
+    y: -50,
+    text: "返回",
+    data: "back",
+    look: "dark",
+    icon: SCREEN.iconHome,
+  });
+  const sound = { ...wide, y: -146, height: 60, fontSize: 26 };
+  const soundon = textButton(board, "soundon", click, {
+    ...sound,
+    text: "音效：开",
+    data: "on",
+    look: "dark",
+    icon: SCREEN.iconSoundOn,
+  });
+  const soundoff = textButton(board, "soundoff", click, {
+    ...sound,
+    text: "音效：关",
+    data: "off",
+    look: "dark",
+    icon: SCREEN.iconSoundOff,
+  });
+  soundoff.color = 0xb0b8c4;
+  const warning = notice(root, click, "离开后，本场战斗的进度不会保留");
+  comp = root.addComponent(pause, { soundon, soundoff, warning });
+  return root;
+}
+
+function prefab(path: string, build: () => Node): Prefab {
+  return director.resources.get<Prefab>(path) ?? director.resources.registerPrefab(path, build);
+}
+
+/** The victory screen's prefab (registered on first use). */
+export function successPrefab(): Prefab {
+  return prefab(SUCCESS_PREFAB, buildSuccess);
+}
+
+/** The defeat screen's prefab (registered on first use). */
+export function failPrefab(): Prefab {
+  return prefab(FAIL_PREFAB, buildFail);
+}
+
+/** The pause menu's prefab (registered on first use). */
+export function pausePrefab(): Prefab {
+  return prefab(PAUSE_PREFAB, buildPause);
+}
+
+/** Registers the three battle screens' prefabs. */
+export function registerBattlePrefabs(): void {
+  successPrefab();
+  failPrefab();
+  pausePrefab();
+}

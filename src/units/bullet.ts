@@ -1,0 +1,58 @@
+import { type Damageable, scriptOf } from "../battle/contracts";
+import type { Collider } from "../kit/collision";
+import { Component } from "../kit/component";
+import { ENEMY, isTagOf, PLAYER, type Side } from "./side";
+
+const SPEED = 900;
+/** A friend or another projectile touched: the bullet flies on this long, then goes. */
+const STRAY_LIFE = 2;
+/** Battle-layer x beyond which nothing can be hit any more. */
+const FIELD_MIN_X = -400;
+const FIELD_MAX_X = 3700;
+
+/**
+ * The Assault infantry's bullet: a child of its shooter that flies along the shooter's facing and
+ * hits the first foe collider it touches, unit or statue.
+ */
+export abstract class Bullet extends Component {
+  public abstract readonly side: Side;
+  public attack1 = 0;
+  public moveSpeed = SPEED;
+  private spent = false;
+  private readonly expire = (): void => this.node.destroy();
+
+  public initValue(damage: number): void {
+    this.attack1 = damage;
+  }
+
+  public override update(dt: number): void {
+    this.node.x += dt * this.moveSpeed;
+    // Off the field it can never meet a collider again; it would otherwise fly until its shooter goes.
+    const shooter = this.node.parent;
+    if (shooter) {
+      const fieldX = shooter.x + this.node.x * shooter.scaleX;
+      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
+    }
+  }
+
+  public onCollisionEnter(other: Collider): void {
+    if (this.spent) return;
+    if (isTagOf(this.side.foe, other.tag)) {
+      this.spent = true;
+      scriptOf<Damageable>(other.node.parent)?.hpReduce(this.attack1, this.node);
+      this.node.destroy();
+      return;
+    }
+    if (!this.isScheduled(this.expire)) this.scheduleOnce(this.expire, STRAY_LIFE);
+  }
+}
+
+export class bullet extends Bullet {
+  static override readonly compName = "bullet";
+  public readonly side: Side = PLAYER;
+}
+
+export class bulletEnemy extends Bullet {
+  static override readonly compName = "bulletEnemy";
+  public readonly side: Side = ENEMY;
+}
