@@ -7,6 +7,7 @@ import { PerformanceObserver } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { registerSamplePictures } from "../src/art/pictures/sample";
 import { sampleRig } from "../src/art/rigs/sample";
+import { common } from "../src/core/common";
 import { ArmatureDisplay } from "../src/kit/armature";
 import { BoxCollider } from "../src/kit/collision";
 import { Component } from "../src/kit/component";
@@ -15,6 +16,8 @@ import { Node } from "../src/kit/node";
 import { MemoryLog } from "../src/kit/ports";
 import { SeededRandom } from "../src/kit/random";
 import { tween } from "../src/kit/tween";
+import { startHeavyBattle } from "../src/scenes/heavyBattle";
+import { startBattle } from "./battleRunner";
 
 interface Figure {
   name: string;
@@ -114,6 +117,32 @@ async function kitFigures(): Promise<Figure[]> {
   ];
 }
 
+/** The heavy battle: 50 player and 40 enemy units fighting, as simulated seconds per wall second. */
+function battleFigures(): Figure[] {
+  startBattle({ battle: 1, seed: 11, log: new MemoryLog(null, 1000) });
+  startHeavyBattle(director.scene);
+  director.advance(20);
+  const units = () =>
+    common.soldier1Arr.length + common.soldierOtherArr.length + common.enemy1Arr.length + common.enemyOtherArr.length;
+  const rates: number[] = [];
+  let seen = 0;
+  for (let b = 0; b < 6; b++) {
+    const t0 = process.hrtime.bigint();
+    director.advance(10);
+    rates.push(10 / (Number(process.hrtime.bigint() - t0) / 1e9));
+    seen += units();
+  }
+  rates.sort((a, b) => a - b);
+  return [
+    {
+      name: "battle.simRate",
+      value: Math.round(((rates[2] as number) + (rates[3] as number)) / 2),
+      unit: "sim s / wall s",
+    },
+    { name: "battle.unitsOnField", value: Math.round(seen / 6), unit: "units" },
+  ];
+}
+
 function buildFigures(): Figure[] {
   execFileSync("npx", ["vite", "build", "--logLevel", "error"], { stdio: "inherit" });
   let raw = 0;
@@ -137,7 +166,7 @@ function buildFigures(): Figure[] {
 }
 
 const json = process.argv.includes("--json");
-const figures = [...(await kitFigures()), ...buildFigures()];
+const figures = [...(await kitFigures()), ...battleFigures(), ...buildFigures()];
 if (json) {
   for (const f of figures) console.log(JSON.stringify(f));
 } else {

@@ -2,17 +2,20 @@ import { STATUE, STATUE_BAR, STATUE_LAYOUT } from "../art/pictures/statue";
 import { BoxCollider } from "../kit/collision";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
+import { getPicture } from "../kit/pictures";
 import type { Prefab } from "../kit/resources";
 import { ProgressBar, Sprite } from "../kit/ui";
 import { diaoXiangLeft, diaoXiangRight } from "./statues";
 
 /** The statues' scale at size level 1; each level above adds 0.1. */
-const BASE_SCALE = 0.6;
+const BASE_SCALE = 0.7;
 
-function sprite(parent: Node, name: string, picture: string, x: number, y: number, anchorY = 0): Node {
+function sprite(parent: Node, name: string, picture: string, x: number, y: number): Node {
   const n = new Node(name);
   n.setPosition(x, y);
-  n.anchorY = anchorY;
+  const pic = getPicture(picture);
+  n.anchorX = pic?.anchorX ?? 0.5;
+  n.anchorY = pic?.anchorY ?? 0;
   parent.addChild(n);
   n.addComponent(Sprite, { picture });
   return n;
@@ -49,7 +52,7 @@ function buildLeft(): Node {
   sprite(root, "base", STATUE.baseLeft, 0, 0);
   sprite(root, "statue", STATUE.bodyLeft, STATUE_LAYOUT.body.x, STATUE_LAYOUT.body.y);
   const hg1 = sprite(root, "hg1", STATUE.crown2, STATUE_LAYOUT.crown.x, STATUE_LAYOUT.crown.y);
-  const eye = sprite(root, "eye", STATUE.eye, STATUE_LAYOUT.eye.x, STATUE_LAYOUT.eye.y, 0.5);
+  const eye = sprite(root, "eye", STATUE.eye, STATUE_LAYOUT.eye.x, STATUE_LAYOUT.eye.y);
   hitBox(root, 3);
   const progressBar = healthBar(root, STATUE.barPlayer);
   root.addComponent(diaoXiangLeft, {

@@ -95,6 +95,8 @@ export abstract class Collider extends Component {
   public _contacts: Contact[] = [];
   /** @internal The contact callbacks its node's components define, as of this step. */
   public _hears = 0;
+  /** @internal The node's component count when `_hears` was taken. */
+  public _hearsFor = -1;
 
   public override onLoad(): void {
     host().collisions.register(this);
@@ -313,7 +315,11 @@ export class CollisionSystem {
         continue;
       }
       list[kept++] = c;
-      c._hears = hearing(c.node);
+      // The listeners of a node change only with its components.
+      if (c._hearsFor !== c.node.components.length) {
+        c._hears = hearing(c.node);
+        c._hearsFor = c.node.components.length;
+      }
       if (!this.enabled || !c.enabled || !isOnStage(c.node, director)) continue;
       c._place(c.node.getWorldMatrix(this.m));
       const w = c.world;
@@ -373,15 +379,35 @@ export class CollisionSystem {
       e[i * 4 + 2] = w.minY;
       e[i * 4 + 3] = w.maxY;
     }
+    // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
+    // crowd). Each such collider looks at the window of the sweep that can reach it: the left
+    // edges from its own left edge less the widest collider, up to its right edge.
+    let widest = 0;
+    for (let i = 0; i < n; i++) widest = Math.max(widest, (e[i * 4 + 1] as number) - (e[i * 4] as number));
     for (let i = 0; i < n; i++) {
       const a = sorted[i] as Collider;
+      if (a._hears === 0) continue;
+      const minX = e[i * 4] as number;
       const maxX = e[i * 4 + 1] as number;
       const minY = e[i * 4 + 2] as number;
       const maxY = e[i * 4 + 3] as number;
-      for (let j = i + 1; j < n; j++) {
+      let lo = 0;
+      let hi = i;
+      const from = minX - widest;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if ((e[mid * 4] as number) < from) lo = mid + 1;
+        else hi = mid;
+      }
+      for (let j = lo; j < n; j++) {
         if ((e[j * 4] as number) > maxX) break;
+        if (j === i) continue;
+        const b = sorted[j] as Collider;
+        // A pair of two hearing colliders is taken once, from the earlier of the two.
+        if (b._hears !== 0 && j < i) continue;
+        if ((e[j * 4 + 1] as number) < minX) continue;
         if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
-        this.consider(a, sorted[j] as Collider, stamp);
+        this.consider(a, b, stamp);
       }
     }
   }

@@ -20,9 +20,21 @@ export abstract class Component {
 
   /** The node this component belongs to; set before `onLoad`. */
   public node!: Node;
-  public enabled = true;
+  private _enabled = true;
   /** @internal */ public _started = false;
+  /** @internal Loaded, waiting for its node to be active and itself enabled before it starts. */
+  public _waiting = false;
   /** @internal */ public _loaded = false;
+
+  public get enabled(): boolean {
+    return this._enabled;
+  }
+
+  public set enabled(value: boolean) {
+    const waking = value && !this._enabled;
+    this._enabled = value;
+    if (waking && this.node) host()._woken(this);
+  }
 
   public get compName(): string {
     return (this.constructor as ComponentClass).compName;

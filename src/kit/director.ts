@@ -210,14 +210,37 @@ export class Director implements KitHost {
     this.pendingStart = [];
     for (const c of list) {
       if (!c.isValid) continue;
+      // Components of inactive nodes, or disabled ones, wait until `_woken` finds them again,
+      // rather than being looked at on every frame.
       if (!c.enabled || !c.node.activeInHierarchy) {
-        this.pendingStart.push(c);
+        c._waiting = true;
         continue;
       }
       c._started = true;
       const start = c.start;
       if (start) this.guardComponent(c, () => start.call(c));
     }
+  }
+
+  /** @internal A node was activated or added, or a component enabled: what waited may start. */
+  public _woken(what: Node | Component): void {
+    if (!(what instanceof Node)) {
+      this.wake(what);
+      return;
+    }
+    const stack: Node[] = [what];
+    while (stack.length > 0) {
+      const n = stack.pop() as Node;
+      if (!n.active) continue;
+      for (const c of n.components) this.wake(c);
+      for (const child of n.children) stack.push(child);
+    }
+  }
+
+  private wake(c: Component): void {
+    if (!c._waiting) return;
+    c._waiting = false;
+    this.pendingStart.push(c);
   }
 
   private runUpdates(dt: number): void {

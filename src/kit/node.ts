@@ -67,7 +67,9 @@ export class Node {
   }
 
   public set active(value: boolean) {
+    const waking = value && !this._active;
     this._active = value;
+    if (waking) host()._woken(this);
   }
 
   /** True when this node and all its ancestors are active and not destroyed. */
@@ -119,6 +121,8 @@ export class Node {
     child._arrival = ++Node.arrivalCounter;
     if (zIndex !== undefined) child.zIndex = zIndex;
     this.children.push(child);
+    // A subtree moved under an active parent may hold components waiting to start.
+    if (child._active) host()._woken(child);
     return child;
   }
 

@@ -107,9 +107,12 @@ export class Scheduler {
     for (;;) {
       const top = this.heap[0];
       if (!top || top.due > end + eps) break;
-      this.pop();
-      if (top.cancelled) continue;
+      if (top.cancelled) {
+        this.pop();
+        continue;
+      }
       if (!top.target.isValid) {
+        this.pop();
         top.cancelled = true;
         this.forget(top);
         continue;
@@ -120,14 +123,16 @@ export class Scheduler {
       // and its skipped calls do not count against its repeats.
       const live = top.target.enabled && top.target.node.activeInHierarchy;
       if (live && (top.once || top.remaining <= 0)) {
+        this.pop();
         top.cancelled = true;
         this.forget(top);
       } else {
         if (live) top.remaining -= 1;
-        // Every-frame timers go to the next frame; others keep their exact cadence.
+        // Every-frame timers go to the next frame; others keep their exact cadence. The timer
+        // is still the heap's top: moving it down is half the work of a pop and a push.
         top.due = top.interval > 0 ? top.due + top.interval : end + frameDt;
         top.seq = ++this.seq;
-        this.push(top);
+        this.siftDown(0);
       }
       if (!live) continue;
       try {
@@ -163,10 +168,12 @@ export class Scheduler {
     let i = h.length - 1;
     while (i > 0) {
       const p = (i - 1) >> 1;
-      if (!this.less(h[i] as Timer, h[p] as Timer)) break;
-      [h[i], h[p]] = [h[p] as Timer, h[i] as Timer];
+      const parent = h[p] as Timer;
+      if (!this.less(t, parent)) break;
+      h[i] = parent;
       i = p;
     }
+    h[i] = t;
   }
 
   private pop(): void {
@@ -174,16 +181,25 @@ export class Scheduler {
     const last = h.pop();
     if (h.length === 0 || !last) return;
     h[0] = last;
-    let i = 0;
+    this.siftDown(0);
+  }
+
+  /** Moves the timer at `i` down to its place after its due time grew. */
+  private siftDown(i: number): void {
+    const h = this.heap;
+    const t = h[i] as Timer;
+    const n = h.length;
     for (;;) {
       const l = 2 * i + 1;
+      if (l >= n) break;
       const r = l + 1;
-      let m = i;
-      if (l < h.length && this.less(h[l] as Timer, h[m] as Timer)) m = l;
-      if (r < h.length && this.less(h[r] as Timer, h[m] as Timer)) m = r;
-      if (m === i) break;
-      [h[i], h[m]] = [h[m] as Timer, h[i] as Timer];
+      let m = l;
+      if (r < n && this.less(h[r] as Timer, h[l] as Timer)) m = r;
+      const child = h[m] as Timer;
+      if (!this.less(child, t)) break;
+      h[i] = child;
       i = m;
     }
+    h[i] = t;
   }
 }

@@ -23,8 +23,14 @@ interface SoundState {
   /** Counts `init` calls, so that the loads of an earlier one are dropped. */
   generation: number;
   initialised: boolean;
-  /** Start times (game seconds) of the recent voices of each effect, for the crowd rule. */
-  recent: Map<string, number[]>;
+  /** When the recent voices of each effect started, for the crowd rule. */
+  recent: Map<string, VoiceStart[]>;
+}
+
+/** A voice's start in game seconds and in wall-clock seconds. */
+interface VoiceStart {
+  game: number;
+  wall: number;
 }
 
 const state: SoundState = {
@@ -110,14 +116,19 @@ function restartMusic(): void {
 
 /**
  * How loud one more voice of an effect plays: 1 alone, 1/√n when n voices of it overlap, so that a
- * crowd of the same shot keeps about the loudness of one instead of piling up into distortion.
+ * crowd of the same shot keeps about the loudness of one instead of piling up into distortion. A
+ * voice counts as over when either clock says so: the wall clock runs on while the game pauses,
+ * the game clock runs where no wall clock is given (tests, tools).
  */
 function crowdVolume(clip: SoundClip): number {
-  const now = director.time;
+  const game = director.time;
+  const wall = services.clock.now();
   const { samples, sampleRate } = clip.render();
   const length = samples.length / sampleRate;
-  const starts = (state.recent.get(clip.name) ?? []).filter((t) => t <= now && now - t < length);
-  starts.push(now);
+  const sounding = (s: VoiceStart) =>
+    s.game <= game && s.wall <= wall && game - s.game < length && wall - s.wall < length;
+  const starts = (state.recent.get(clip.name) ?? []).filter(sounding);
+  starts.push({ game, wall });
   state.recent.set(clip.name, starts);
   return Math.max(CROWD_FLOOR, 1 / Math.sqrt(starts.length));
 }

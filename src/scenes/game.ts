@@ -8,6 +8,7 @@ import { zIndexForY } from "../core/common";
 import { Camera } from "../kit/camera";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
+import { getPicture } from "../kit/pictures";
 import { SeededRandom } from "../kit/random";
 import { Sprite } from "../kit/ui";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
@@ -28,10 +29,13 @@ export const MINE_POSITIONS: readonly (readonly [number, number])[] = [
   [2300, 90],
 ];
 
+/** A picture placed by its own anchor (its foot, for things standing on the ground). */
 function sprite(parent: Node, name: string, picture: string, place: { x: number; y: number; z?: number }): Node {
   const n = new Node(name);
   n.setPosition(place.x, place.y);
-  n.anchorY = 0;
+  const pic = getPicture(picture);
+  n.anchorX = pic?.anchorX ?? 0.5;
+  n.anchorY = pic?.anchorY ?? 0;
   parent.addChild(n, place.z ?? 0);
   n.addComponent(Sprite, { picture });
   return n;
@@ -42,6 +46,7 @@ function tiles(parent: Node, name: string, picture: string, tile: number, width:
   for (let x = 0, i = 0; x < width; x += tile, i++) {
     const n = sprite(parent, `${name}${i}`, picture, { x, y });
     n.anchorX = 0;
+    n.anchorY = 0;
   }
 }
 
@@ -54,9 +59,13 @@ function buildFarBackground(root: Node): Node {
   const far = new Node("far");
   far.setPosition(-root.width / 2, LAYER_Y);
   root.addChild(far, -20);
-  const mountains = sprite(far, "mountains", FIELD.mountains, { x: 0, y: 180 });
-  mountains.anchorX = 0;
-  mountains.scale = 2;
+  // Two copies cover the widest screen and the far layer's twentieth of the scroll.
+  for (const x of [0, 1600]) {
+    const mountains = sprite(far, `mountains${x}`, FIELD.mountains, { x, y: 250 });
+    mountains.anchorX = 0;
+    mountains.anchorY = 0;
+    mountains.scale = 2;
+  }
   sprite(far, "cloud1", FIELD.cloudBig, { x: 380, y: 420 });
   sprite(far, "cloud2", FIELD.cloudSmall, { x: 980, y: 470 });
   sprite(far, "cloud3", FIELD.cloudBig, { x: 1500, y: 440 });
@@ -82,7 +91,6 @@ function buildField(layer: Node): { fenceLeft: Node; fenceRight: Node } {
   }
   MINE_POSITIONS.forEach(([x, y], i) => {
     const mine = sprite(layer, `gold${i + 1}`, FIELD.mine, { x, y });
-    mine.anchorY = 0.15;
     mine.scale = 0.62;
     mine.zIndex = zIndexForY(y, 10) - 1;
     mine.addComponent(goldMine);

@@ -34,6 +34,9 @@ const SKIN_BONUS = [
 const AUTO_ATTACK_MAX_X = 1100;
 /** A player unit gives up foes from this x on; an enemy unit gives up foes left of 160. */
 const PLAYER_TARGET_MAX_X = 3000;
+/** The depth band a steered unit keeps to. */
+const MANUAL_MIN_Y = 30;
+const MANUAL_MAX_Y = 215;
 const ENEMY_TARGET_MIN_X = 160;
 
 /**
@@ -374,7 +377,9 @@ export abstract class Unit extends Component implements SteerableUnit {
     if (this.walkFlag !== "walk") return;
     this.face(this.dir > 0 ? 1 : -1);
     this.node.x += Math.cos(this.radian) * dt * this.moveSpeedX;
-    this.node.y += Math.sin(this.radian) * dt * this.moveSpeedX;
+    // A steered unit stays on the ground band; above it, it would walk into the sky.
+    const y = this.node.y + Math.sin(this.radian) * dt * this.moveSpeedX;
+    this.node.y = Math.min(MANUAL_MAX_Y, Math.max(MANUAL_MIN_Y, y));
   }
 
   /** Faces right (1) or left (-1); bars stay readable left to right. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderSound, SOUND_CLIPS } from "../../src/art/sounds";
 import { EFFECT_RECIPES } from "../../src/art/sounds/clips";
-import { peakOf, renderClip, rmsOf } from "../../src/art/sounds/synth";
+import { peakOf, rmsOf } from "../../src/art/sounds/effects";
+import { renderClip } from "../../src/art/sounds/synth";
 import { resetServices, services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
@@ -230,12 +231,25 @@ describe("the switch", () => {
 describe("mixing", () => {
   beforeEach(start);
 
+  const volumes = () => audio.playsOf("soldier2attack").map((p) => p.volume);
+
   it("plays a crowd of one effect quieter, and a lone one at full volume", () => {
     for (let i = 0; i < 4; i++) sound.playEffect("soldier2attack");
-    expect(audio.playsOf("soldier2attack").map((p) => p.volume)).toEqual([1, 1 / Math.SQRT2, 1 / Math.sqrt(3), 0.5]);
+    expect(volumes()).toEqual([1, 1 / Math.SQRT2, 1 / Math.sqrt(3), 0.5]);
     run(3);
     sound.playEffect("soldier2attack");
-    expect(audio.playsOf("soldier2attack").at(-1)?.volume).toBe(1);
+    expect(volumes().at(-1)).toBe(1);
+  });
+
+  it("counts a voice as over once its time has passed on the wall clock, paused game or not", () => {
+    let wall = 100;
+    services.clock = { now: () => wall };
+    sound.playEffect("soldier2attack");
+    director.pause();
+    wall += 3;
+    sound.playEffect("soldier2attack");
+    director.resume();
+    expect(volumes()).toEqual([1, 1]);
   });
 });
 
@@ -338,6 +352,8 @@ describe("the clips", () => {
     expect(samples.every(Number.isFinite)).toBe(true);
     expect(peakOf(samples)).toBeLessThanOrEqual(1);
     expect(rmsOf(samples)).toBeGreaterThan(0.03);
+    // The very first start, from silence, begins at a zero crossing.
+    expect(Math.abs(samples[0] ?? 1)).toBeLessThan(0.01);
     // The step across the loop point is no bigger than an ordinary step inside the tune.
     const steps = Array.from(samples.subarray(1), (v, i) => Math.abs(v - (samples[i] ?? 0))).sort((a, b) => a - b);
     const typical = steps[Math.floor(steps.length * 0.99)] ?? 0;

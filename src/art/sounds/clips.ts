@@ -1,5 +1,7 @@
+import type { Envelope, Filter } from "./dsp";
+import type { Layer, NoiseLayer, NoteLayer, ToneLayer } from "./layers";
 import type { Score, Voice } from "./music";
-import type { ClipRecipe, Envelope, Filter, Layer, NoiseLayer, NoteLayer, ToneLayer } from "./synth";
+import type { ClipRecipe } from "./synth";
 
 /**
  * Every sound effect of the game as a small recipe. Frequent battle sounds (shots, digging,
@@ -497,9 +499,9 @@ const PAD: Voice = {
 };
 
 /**
- * The background music: a calm march in D minor at 96 beats a minute, 16 bars (40 s). Bars 1-8
- * state the tune over a light pulse, bars 9-16 answer it higher up with an arpeggio beneath;
- * the last bar sits on the dominant so that the loop falls back into bar 1.
+ * The background music: a calm march in D minor at 96 beats a minute, 16 bars (40 s). Bars 1-4
+ * state the tune over a light pulse, bars 5-8 bring in the snare, bars 9-16 answer the tune higher
+ * up over an arpeggio; the last bar sits on the dominant so that the loop falls back into bar 1.
  */
 export const BGM_SCORE: Score = {
   seed: 40,

@@ -1,19 +1,7 @@
 import { SeededRandom } from "../../kit/random";
-import {
-  addLayer,
-  type Envelope,
-  type Filter,
-  Freeverb,
-  HighPass,
-  type Layer,
-  layerEnd,
-  type NoteLayer,
-  normalise,
-  type Reverb,
-  reverbTail,
-  SAMPLE_RATE,
-  type Wave,
-} from "./synth";
+import { type Envelope, type Filter, SAMPLE_RATE, type Wave } from "./dsp";
+import { Freeverb, HighPass, peakOf, type Reverb, reverbTail } from "./effects";
+import { addLayer, type Layer, layerEnd, type NoteLayer } from "./layers";
 
 /** A pitched voice of the band; its envelope's length is set per note. */
 export interface Voice {
@@ -128,8 +116,33 @@ export function* renderScoreSteps(score: Score): Generator<void, Float32Array, v
   const out = buf.slice(0, loop);
   for (let i = 0; i < tail; i++) out[i] = (out[i] ?? 0) + (buf[loop + i] ?? 0);
   yield;
-  normalise(out, score.peak);
-  return out;
+  let peak = 0;
+  for (let from = 0; from < loop; from += BLOCK) {
+    peak = Math.max(peak, peakOf(out.subarray(from, from + BLOCK)));
+    yield;
+  }
+  const k = peak > 0 ? score.peak / peak : 1;
+  for (let from = 0; from < loop; from += BLOCK) {
+    const to = Math.min(loop, from + BLOCK);
+    for (let i = from; i < to; i++) out[i] = (out[i] ?? 0) * k;
+    yield;
+  }
+  return startAtZero(out);
+}
+
+/**
+ * Turns the loop a few samples so that it starts where the wave crosses zero: the first time the
+ * music starts it then begins without a click. A loop is circular, so nothing else changes.
+ */
+function startAtZero(loop: Float32Array): Float32Array {
+  const search = Math.min(loop.length, Math.round(0.01 * SAMPLE_RATE));
+  let best = 0;
+  for (let i = 1; i < search; i++) if (Math.abs(loop[i] ?? 0) < Math.abs(loop[best] ?? 0)) best = i;
+  if (best === 0) return loop;
+  const turned = new Float32Array(loop.length);
+  turned.set(loop.subarray(best));
+  turned.set(loop.subarray(0, best), loop.length - best);
+  return turned;
 }
 
 export function renderScore(score: Score): Float32Array {

@@ -1,0 +1,48 @@
+import { gameHud } from "../battle/contracts";
+import type { game } from "../battle/game";
+import { common, gameStateEnum } from "../core/common";
+import { Component } from "../kit/component";
+import type { Node } from "../kit/node";
+
+const PLAYER = { miners: 6, fighters: 44 } as const;
+const ENEMY = { miners: 6, fighters: 34 } as const;
+
+function makeStatueLast(statue: Node | null, script: string): void {
+  const comp = statue?.getComponent(script) as unknown as { blood: number; maxHp: number } | null;
+  if (comp) comp.blood = comp.maxHp = 1e12;
+}
+
+/**
+ * The benchmark's battle: keeps 50 player and 40 enemy units on the field, fighting on ATTACK,
+ * topping up the fallen every second; the statues do not fall.
+ */
+export class heavyBattle extends Component {
+  static override readonly compName = "heavyBattle";
+
+  public override start(): void {
+    makeStatueLast(common.diaoxiangLeft, "diaoXiangLeft");
+    makeStatueLast(common.diaoxiangRight, "diaoXiangRight");
+    this.topUp();
+    this.schedule(() => this.topUp(), 1);
+  }
+
+  private topUp(): void {
+    const controller = common.gameNodes.gameNodeComponent as game | null;
+    if (!controller?.isValid) return;
+    let added = 0;
+    for (let i = common.soldier1Arr.length; i < PLAYER.miners; i++, added++) controller.createSoldier(1);
+    for (let i = common.soldierOtherArr.length; i < PLAYER.fighters; i++, added++) controller.createSoldier(2);
+    for (let i = common.enemy1Arr.length; i < ENEMY.miners; i++, added++) controller.createEnemy(1);
+    for (let i = common.enemyOtherArr.length; i < ENEMY.fighters; i++, added++) controller.createEnemy(2);
+    if (added === 0) return;
+    this.scheduleOnce(() => {
+      if (common.gameState !== gameStateEnum.ATTACK) gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
+      controller.setOtherEnemyState(gameStateEnum.ATTACK);
+    }, 0.1);
+  }
+}
+
+/** Adds the benchmark's battle keeper to a running battle scene. */
+export function startHeavyBattle(root: Node): heavyBattle {
+  return root.addComponent(heavyBattle);
+}
