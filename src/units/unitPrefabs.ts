@@ -12,17 +12,22 @@ import { bullet, bulletEnemy } from "./bullet";
 import { enemy1, soldier1 } from "./miner";
 import { ENEMY, PLAYER, type Side, unitTag } from "./side";
 import { stateMachineFor } from "./stateMachines";
+import { registerArmoredCarPrefabs } from "./types/armoredCarPrefabs";
+import { registerArtilleryPrefabs } from "./types/artilleryPrefabs";
+import { registerBomberPrefabs } from "./types/bomberPrefabs";
+import { registerGuardPrefabs } from "./types/guardPrefabs";
+import { registerMechPrefabs } from "./types/mechPrefabs";
 import type { Unit } from "./unit";
 
 /** A collider box in the unit's local units, its bottom-left at (x, y). */
-interface Box {
+export interface Box {
   readonly x: number;
   readonly y: number;
   readonly w: number;
   readonly h: number;
 }
 
-interface UnitSpec {
+export interface UnitSpec {
   readonly type: number;
   readonly side: Side;
   readonly comp: ComponentClass<Unit>;
@@ -33,8 +38,8 @@ interface UnitSpec {
   readonly extras?: (root: Node, unit: Unit) => void;
 }
 
-const PLAYER_BAR = 0x3fd6a0;
-const ENEMY_BAR = 0xf0553a;
+export const PLAYER_BAR = 0x3fd6a0;
+export const ENEMY_BAR = 0xf0553a;
 
 let rigIndex: Map<string, RigData> | null = null;
 
@@ -43,7 +48,8 @@ function rigNamed(name: string): RigData | null {
   return rigIndex.get(name) ?? null;
 }
 
-function bar(root: Node, name: string, y: number, color: number, width: number): ProgressBar {
+/** A health or progress bar above a unit: a dark frame and a coloured fill. */
+export function bar(root: Node, name: string, y: number, color: number, width: number): ProgressBar {
   const n = new Node(name);
   n.y = y;
   n.setContentSize(width, 12);
@@ -59,7 +65,8 @@ function bar(root: Node, name: string, y: number, color: number, width: number):
   return n.addComponent(ProgressBar, { barNode: fill, totalLength: width - 4 });
 }
 
-function buildUnit(spec: UnitSpec): Node {
+/** Builds a unit node: hit node "s" with its armature and two colliders, bars, marker, machine, component. */
+export function buildUnit(spec: UnitSpec): Node {
   const root = new Node(spec.side.unitName);
   root.scaleX = 0.5;
   root.scaleY = 0.5;
@@ -125,9 +132,14 @@ function specs(bullets: { player: Prefab; enemy: Prefab }): UnitSpec[] {
   ];
 }
 
+/** Registers the prefab of one unit type on one side under "soldiers/soldier<type>" or "soldiers/enemy<type>". */
+export function registerUnitPrefab(spec: UnitSpec): Prefab {
+  return director.resources.registerPrefab(`soldiers/${spec.side.prefix}${spec.type}`, () => buildUnit(spec));
+}
+
 /**
  * Registers the unit prefabs ("soldiers/soldier1", "soldiers/enemy2" …) and their projectiles.
- * Types without a prefab yet fail to load, which the controller logs and skips.
+ * Types without a prefab fail to load, which the controller logs and skips.
  */
 export function registerUnitPrefabs(): void {
   const res = director.resources;
@@ -136,7 +148,10 @@ export function registerUnitPrefabs(): void {
     player: res.registerPrefab("projectiles/bullet", () => buildBullet(PLAYER)),
     enemy: res.registerPrefab("projectiles/bulletEnemy", () => buildBullet(ENEMY)),
   };
-  for (const spec of specs(bullets)) {
-    res.registerPrefab(`soldiers/${spec.side.prefix}${spec.type}`, () => buildUnit(spec));
-  }
+  for (const spec of specs(bullets)) registerUnitPrefab(spec);
+  registerArtilleryPrefabs();
+  registerBomberPrefabs();
+  registerArmoredCarPrefabs();
+  registerMechPrefabs();
+  registerGuardPrefabs();
 }

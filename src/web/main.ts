@@ -1,5 +1,6 @@
 import { Application, Container, Graphics } from "pixi.js";
 import { registerArt } from "../art";
+import { common } from "../core/common";
 import { services } from "../core/services";
 import { director } from "../kit/director";
 import { SystemClock } from "../kit/node-ports/clock";
@@ -129,7 +130,7 @@ async function boot(): Promise<void> {
     stats.add(performance.now() - t0);
   });
 
-  Object.assign(window, { __game: { director, renderer, stats, app, log, audio, fit: () => fit } });
+  Object.assign(window, { __game: { director, common, renderer, stats, app, log, audio, fit: () => fit } });
 }
 
 function rasteriseFor(fit: Fit, dpr: number) {

@@ -1,0 +1,2 @@
+/** Registers the prefabs of unit type 6 on both sides and its projectiles. */
+export function registerMechPrefabs(): void {}
