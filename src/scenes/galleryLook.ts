@@ -32,7 +32,9 @@ function applyLook(stage: Node, type: number, choice: Choice, levelChanged: bool
     if (!display || !rig) continue;
     let name = display.animationName;
     display.setRig(rig);
-    for (const s of look.slots) {
+    // A look with its own level art (the Mech warrior's) names that art's slots, not this rig's.
+    const slots = look.art ? [] : look.slots;
+    for (const s of slots) {
       const slot = display.getSlot(s.slot);
       if (slot) slot.displayIndex = s.displayIndex;
     }

@@ -100,11 +100,23 @@ export async function designToPage(page, x, y) {
   );
 }
 
-/** The page position of the centre of the node at `path` under the running scene's root. */
+/**
+ * The page position of the centre of the node at `path` under the running scene's root; a path
+ * that starts with "**" + "/" names the first active node of that name anywhere in the scene.
+ */
 export async function nodeToPage(page, path) {
   const design = await page.evaluate((p) => {
     const g = globalThis.__game;
-    const node = g.director.scene.getChildByPath(p);
+    const deep = (root, name) => {
+      const stack = [root];
+      while (stack.length) {
+        const n = stack.shift();
+        if (n.name === name && n.isValid && n.activeInHierarchy) return n;
+        stack.push(...n.children);
+      }
+      return null;
+    };
+    const node = p.startsWith("**/") ? deep(g.director.scene, p.slice(3)) : g.director.scene.getChildByPath(p);
     if (!node) return null;
     const m = node.getViewMatrix();
     const cx = (0.5 - node.anchorX) * node.width;

@@ -1,7 +1,7 @@
 // Browser tests of the built game: served from dist/ on loopback, driven in the system Chromium
 // with real pointer input. Screenshots go to test-results/.
 import { mkdirSync } from "node:fs";
-import { canvasDigest, launch, openGame, serve, tapNode } from "./browser.mjs";
+import { canvasDigest, designToPage, launch, nodeToPage, openGame, serve, tapNode } from "./browser.mjs";
 
 const OUT = "test-results";
 mkdirSync(OUT, { recursive: true });
@@ -30,10 +30,18 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   check(before === "stage", "the gallery has no stage");
   const anim = () => page.evaluate(() => globalThis.__game.director.scene.getComponent("gallery").animation);
   const first = await anim();
-  await tapNode(page, "controls/anim-attack");
+  const other = await page.evaluate(
+    (current) =>
+      globalThis.__game.director.scene
+        .getChildByName("controls")
+        .children.find((n) => n.isValid && n.name.startsWith("anim-") && n.name !== `anim-${current}`)?.name,
+    first,
+  );
+  check(other, "the rig offers no second animation");
+  await tapNode(page, `controls/${other}`);
   await page.waitForTimeout(150);
   const second = await anim();
-  check(first !== second && second === "attack", `the animation did not switch (${first} → ${second})`);
+  check(`anim-${second}` === other, `the animation did not switch (${first} → ${second})`);
   // Freeze the clock so that only the tap can change the picture.
   await page.evaluate(() => globalThis.__game.director.pause());
   await page.waitForTimeout(100);
@@ -51,6 +59,82 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   check(d1.sum !== d2.sum, `the drawing did not change after a tap on ${slot}`);
   await page.evaluate(() => globalThis.__game.director.resume());
   await page.screenshot({ path: `${OUT}/gallery-after.png` });
+  check(errors.length === 0, errors.join("\n"));
+});
+
+test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on", async ({ browser, url }) => {
+  const { page, errors } = await openGame(browser, url, "?battle=3&speed=4");
+  const game = (fn, arg) => page.evaluate(fn, arg);
+  await page.waitForFunction(() => globalThis.__game.director.sceneName === "game");
+  await page.waitForFunction(() => globalThis.__game.common.soldier1Arr.length === 2);
+  const gold = () => game(() => globalThis.__game.common.goldNum);
+  const before = await gold();
+  await tapNode(page, "gameui/1");
+  await tapNode(page, "gameui/2");
+  await tapNode(page, "gameui/2");
+  const after = await gold();
+  check(before - after >= 135 + 2 * 125 - 20, `training did not cost its price (${before} → ${after})`);
+  await page.waitForFunction(() => globalThis.__game.common.soldierOtherArr.length >= 2, null, { timeout: 15000 });
+  await page.screenshot({ path: `${OUT}/battle-trained.png` });
+
+  // A tap on a Miner selects it; the joystick steers it and its skill button digs.
+  const minerAt = await game(() => {
+    const m = globalThis.__game.common.soldier1Arr[0];
+    const v = m.getChildByName("s").getViewMatrix();
+    return { x: v.tx, y: v.ty + 30 };
+  });
+  const p = await designToPage(page, minerAt.x, minerAt.y);
+  await page.mouse.click(p.x, p.y);
+  check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the tap selected no Miner");
+  const startX = await game(() => globalThis.__game.common.selectSoldier.x);
+  const stick = await nodeToPage(page, "gameui/joystick");
+  await page.mouse.move(stick.x, stick.y);
+  await page.mouse.down();
+  await page.mouse.move(stick.x + 60, stick.y, { steps: 4 });
+  await page.waitForTimeout(600);
+  await page.mouse.up();
+  const movedX = await game(() => globalThis.__game.common.selectSoldier.x);
+  check(movedX > startX + 10, `the joystick did not move the Miner (${startX} → ${movedX})`);
+  await tapNode(page, "**/soldier1skill1");
+  await page.waitForTimeout(50);
+  const role = await game(() => {
+    const m = globalThis.__game.common.selectSoldier;
+    return m.getComponent(m.script).getRoleState();
+  });
+  check(role === "play", `the dig button did not dig (${role})`);
+  await page.screenshot({ path: `${OUT}/battle-steer.png` });
+  await tapNode(page, "gameui/cancel");
+  check(await game(() => globalThis.__game.common.selectSoldier === null), "cancel kept the Miner selected");
+
+  // A drag scrolls the field towards the enemy.
+  await page.mouse.move(900, 420);
+  await page.mouse.down();
+  await page.mouse.move(300, 420, { steps: 8 });
+  await page.mouse.up();
+  const camX = await game(() => globalThis.__game.director.scene.getChildByName("nearbgCamera").x);
+  check(camX > 300, `the drag did not scroll the field (${camX})`);
+
+  // Pause: the clock stops, the sound switch flips, and go on resumes.
+  await tapNode(page, "gameui/pause");
+  await page.waitForFunction(() => globalThis.__game.director.paused, null, { timeout: 5000 });
+  await tapNode(page, "**/soundon");
+  await page.screenshot({ path: `${OUT}/battle-pause.png` });
+  await tapNode(page, "**/goon");
+  check(!(await game(() => globalThis.__game.director.paused)), "go on did not resume the battle");
+
+  // Win: the enemy statue is near its end and the army attacks it.
+  await game(() => {
+    const s = globalThis.__game.common.diaoxiangRight;
+    s.getComponent("diaoXiangRight").blood = 1;
+  });
+  await tapNode(page, "gameui/state3");
+  await page.waitForFunction(() => globalThis.__game.common.gameState === 4, null, { timeout: 40000 });
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${OUT}/battle-victory.png` });
+  await tapNode(page, "**/goon");
+  await page.waitForFunction(() => globalThis.__game.common.gameIndex === 4 && globalThis.__game.common.gameState === 2);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${OUT}/battle-4.png` });
   check(errors.length === 0, errors.join("\n"));
 });
 

@@ -4,8 +4,8 @@ import { COOL, draw, GOLD, INK, linear, ln, radial, star, stroke, tube, WARM } f
  * The statues, drawn at the size of the largest one (size level 4, node scale 1: a prefab scale of
  * 0.7 at size level 1 grows to 1.0 by the +0.1 per level). A statue is a base with its figure on
  * it; the player's crown (levels 2 to 4) sits on the figure's head and the "eye" covers the plaque
- * of the base. Both figures face right: the enemy's statue node is
- * mirrored, as its damage number's x scale of -1 implies.
+ * of the base. Both figures face right: the enemy's statue node is mirrored, as its damage
+ * number's x scale of -1 implies.
  */
 export const STATUE = {
   baseLeft: "statue/base-left",

@@ -1,5 +1,5 @@
 import type { BoneData, BoneKey } from "../../kit/armature";
-import { loop, type Point, reach } from "./pose";
+import { ease, loop, type Point, reach } from "./pose";
 import { line, type Sheet, thin } from "./sheet";
 import type { Palette } from "./themes";
 
@@ -17,8 +17,8 @@ export const BODY = {
   forearm: 25,
   /** Where a hat's rim centre sits, in the head's space (its origin is the neck). */
   hat: { x: 3, y: 29 },
-  /** Stance: thighs spread by these angles, shins turned back by the opposite. */
-  stance: 6,
+  /** Standing: thigh and knee angles of each leg (knees bend forwards, so knee angles are negative). */
+  stance: { front: [8, -6] as const, back: [-4, -4] as const },
 } as const;
 
 export type Outfit = "miner" | "rifleman";
@@ -163,8 +163,8 @@ function head(p: Palette, L: string, T: string, outfit: Outfit, enemy: boolean):
     `<rect x="15" y="34" width="12" height="16" rx="4" fill="${p.skinShade}" ${L}/>` +
     `<circle cx="22" cy="25" r="17" fill="${p.skin}" ${L}/>` +
     `<path d="M6 29 Q4 9 22 8 Q34 8 38.5 15 Q27 13 19 18 Q13 22 12.5 31 Z" fill="${p.hair}" ${T}/>` +
-    `<ellipse cx="14.5" cy="29" rx="3.6" ry="4.4" fill="${p.skin}" ${T}/>` +
-    `<path d="M15.5 27 Q13.5 29 15.5 31" stroke="${p.skinShade}" stroke-width="1.6" fill="none"/>` +
+    `<ellipse cx="14.5" cy="29.5" rx="3.4" ry="4.2" fill="${p.skinShade}"/>` +
+    `<path d="M15.5 27.5 Q13.5 29.5 15.5 31.5" stroke="${p.skin}" stroke-width="1.6" fill="none"/>` +
     `<ellipse cx="32" cy="25" rx="2.3" ry="3" fill="${p.ink}"/>` +
     `<circle cx="40" cy="29.5" r="3.6" fill="${p.skin}" ${T}/>`;
   // A scowl for the enemy, a level brow for ours.
@@ -175,7 +175,8 @@ function head(p: Palette, L: string, T: string, outfit: Outfit, enemy: boolean):
       : `<path d="M30 34 Q36 30.5 42 34 Q38.5 36.5 36 34.5 Q33 36.5 30 34 Z" fill="${p.hair}" ${T}/>`;
     return face + brow + whiskers;
   }
-  return face + brow + `<path d="M33 37 Q36.5 38.5 39.5 36" ${T} fill="none"/>`;
+  const mouth = `<path d="M33 37 Q36.5 38.5 39.5 36" ${T} fill="none"/>`;
+  return face + brow + mouth;
 }
 
 /** The bones of a foot soldier, feet on the origin, facing +x; arms and held tools come from the unit. */
@@ -190,10 +191,10 @@ export function bodyBones(arms: { front: readonly [number, number]; back: readon
     { name: "forearm_back", parent: "upper_arm_back", x: 0, y: -B.upperArm, angle: arms.back[1] },
     { name: "upper_arm_front", parent: "torso", ...B.shoulderFront, angle: arms.front[0] },
     { name: "forearm_front", parent: "upper_arm_front", x: 0, y: -B.upperArm, angle: arms.front[1] },
-    { name: "thigh_back", parent: "hip", x: -3, y: 0, angle: -B.stance },
-    { name: "shin_back", parent: "thigh_back", x: 0, y: -B.thigh, angle: B.stance * 0.6 },
-    { name: "thigh_front", parent: "hip", x: 3, y: 0, angle: B.stance },
-    { name: "shin_front", parent: "thigh_front", x: 0, y: -B.thigh, angle: -B.stance * 0.6 },
+    { name: "thigh_back", parent: "hip", x: -3, y: 0, angle: B.stance.back[0] },
+    { name: "shin_back", parent: "thigh_back", x: 0, y: -B.thigh, angle: B.stance.back[1] },
+    { name: "thigh_front", parent: "hip", x: 3, y: 0, angle: B.stance.front[0] },
+    { name: "shin_front", parent: "thigh_front", x: 0, y: -B.thigh, angle: B.stance.front[1] },
   ];
 }
 
@@ -227,9 +228,9 @@ export function gaitKeys(g: Gait): Record<string, BoneKey[]> {
     }
     return [thigh, shin] as const;
   };
-  const s = BODY.stance;
-  const [tf, sf] = legKeys(0, s, -s * 0.6);
-  const [tb, sb] = legKeys(n / 2, -s, s * 0.6);
+  const { front, back } = BODY.stance;
+  const [tf, sf] = legKeys(0, front[0], front[1]);
+  const [tb, sb] = legKeys(n / 2, back[0], back[1]);
   const hip: BoneKey[] = [];
   for (let i = 0; i <= n; i++) hip.push({ time: at(i), y: g.hip[i % n] as number });
   return { thigh_front: tf, shin_front: sf, thigh_back: tb, shin_back: sb, hip };
@@ -257,8 +258,8 @@ function sole(hipX: number, t: number, k: number): Point {
 }
 
 const SETUP_FEET = {
-  front: sole(3, BODY.stance, -BODY.stance * 0.6),
-  back: sole(-3, -BODY.stance, BODY.stance * 0.6),
+  front: sole(3, ...BODY.stance.front),
+  back: sole(-3, ...BODY.stance.back),
 };
 
 /**
@@ -275,7 +276,74 @@ export function plantedLegs(
     const [t, k] = reach({ x: hipX, y: 0 }, target, B.thigh, B.shin, "forward");
     return [t - t0, k - k0] as const;
   };
-  const [tf, sf] = solve(3, SETUP_FEET.front, shift.front ?? 0, B.stance, -B.stance * 0.6);
-  const [tb, sb] = solve(-3, SETUP_FEET.back, shift.back ?? 0, -B.stance, B.stance * 0.6);
+  const [tf, sf] = solve(3, SETUP_FEET.front, shift.front ?? 0, ...B.stance.front);
+  const [tb, sb] = solve(-3, SETUP_FEET.back, shift.back ?? 0, ...B.stance.back);
   return { thigh_front: tf, shin_front: sf, thigh_back: tb, shin_back: sb };
+}
+
+/** Keys of the hip and both legs at the given hip offsets, the soles staying where they stand. */
+export function plantedKeys(
+  keys: readonly { time: number; x?: number; y: number; ease?: BoneKey["ease"] }[],
+): Record<string, BoneKey[]> {
+  const out: Record<string, BoneKey[]> = { hip: [], thigh_front: [], shin_front: [], thigh_back: [], shin_back: [] };
+  for (const k of keys) {
+    const x = k.x ?? 0;
+    out.hip?.push({ time: k.time, x, y: k.y, ease: k.ease });
+    for (const [bone, angle] of Object.entries(plantedLegs({ x, y: k.y }))) {
+      out[bone]?.push({ time: k.time, angle, ease: k.ease });
+    }
+  }
+  return out;
+}
+
+/** Where the hip ends a fall: knocked back onto the ground, lying on the back. */
+export const FALLEN = { x: -25, y: -44, angle: 86 } as const;
+/** The torso's turn on the hip at the end of a fall. */
+export const FALLEN_TORSO = 2;
+
+type ArmFall = readonly (readonly [time: number, upper: number, lower: number])[];
+
+/**
+ * The body's part of a death: knocked back (0.12 s), on the ground at 0.5 s with a small bounce,
+ * limbs flung out and settling. The arms' offsets from the setup are the unit's own, as they let
+ * go of different things.
+ */
+export function fallKeys(arms: { front: ArmFall; back: ArmFall }): Record<string, BoneKey[]> {
+  const arm = (keys: ArmFall, lower: boolean): BoneKey[] => [
+    { time: 0, angle: 0 },
+    ...keys.map(([time, u, l], i) => ({ time, angle: lower ? l : u, ease: i < keys.length - 1 ? ease : undefined })),
+  ];
+  const limb = (a: number, b: number, at = 0.25): BoneKey[] => [
+    { time: 0, angle: 0 },
+    { time: at, angle: a, ease },
+    { time: 0.6, angle: b },
+  ];
+  return {
+    hip: [
+      { time: 0, x: 0, y: 0, angle: 0 },
+      { time: 0.12, x: -5, y: 1, angle: 18, ease: "in" },
+      { time: 0.5, ...FALLEN, ease: "out" },
+      { time: 0.6, x: FALLEN.x, y: FALLEN.y + 2, angle: FALLEN.angle - 2, ease },
+      { time: 0.7, ...FALLEN },
+    ],
+    torso: [
+      { time: 0, angle: 0 },
+      { time: 0.3, angle: -8, ease },
+      { time: 0.6, angle: FALLEN_TORSO },
+    ],
+    head: [
+      { time: 0, angle: 0 },
+      { time: 0.2, angle: 24, ease },
+      { time: 0.55, angle: -10, ease },
+      { time: 0.7, angle: 4 },
+    ],
+    thigh_front: limb(30, 10),
+    shin_front: limb(-40, -10),
+    thigh_back: limb(45, 25, 0.3),
+    shin_back: limb(-60, -45, 0.3),
+    upper_arm_front: arm(arms.front, false),
+    forearm_front: arm(arms.front, true),
+    upper_arm_back: arm(arms.back, false),
+    forearm_back: arm(arms.back, true),
+  };
 }

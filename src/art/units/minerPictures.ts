@@ -30,7 +30,7 @@ export const MECH = {
   drill: { x: 32, y: 42 },
   leverFront: { x: 23, y: 87 },
   leverBack: { x: 18, y: 86 },
-  exhaust: { x: -24, y: 101 },
+  exhaust: { x: -26, y: 101 },
 } as const;
 
 function nuggets(ink: string, spots: readonly (readonly [number, number, number])[]): string {
@@ -92,12 +92,23 @@ function pilotHelmet(t: Theme, ink: string, id: string): string {
 
 // ---- sacks (hung from the upper back; they fall down and behind) ---------------------------
 
+/** The sling from the sack over the shoulder and across the chest to the front hip. */
+function sling(t: Theme, ink: string): string {
+  const d = "M-2 -3 Q8 9 21 5 L34 -36";
+  return (
+    `<path d="${d}" stroke="${ink}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<path d="${d}" stroke="${t.main}" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<rect x="25" y="-19" width="7" height="8" rx="1.5" transform="rotate(-19 28.5 -15)" fill="${t.accent}" ${thin(ink)}/>`
+  );
+}
+
 function smallSack(t: Theme, ink: string, id: string): string {
   const L = line(ink);
   return (
+    sling(t, ink) +
     finish(t, id, "M-5 -1 Q-17 -5 -19 -19 Q-20 -33 -8 -34 Q4 -34 3 -20 Q2 -8 -1 -1 Z", [-20, -34, 24, 33], L) +
     `<path d="M-7 -2 L1 -2" stroke="${t.accent}" stroke-width="4" stroke-linecap="round"/>` +
-    `<path d="M-13 -16 Q-9 -13 -5 -16" stroke="${t.dark}" stroke-width="2" fill="none"/>`
+    `<path d="M-18.5 -21 Q-8 -16 2.5 -21" stroke="${t.accent}" stroke-width="3.5" fill="none"/>`
   );
 }
 
@@ -109,6 +120,7 @@ function bigSack(t: Theme, ink: string, id: string): string {
       [-5, 3, 5],
       [-18, -2, 3.5],
     ]) +
+    sling(t, ink) +
     finish(t, id, "M-1 -1 Q-26 -2 -29 -24 Q-31 -47 -12 -49 Q7 -49 5 -26 Q4 -9 -1 -1 Z", [-31, -49, 38, 48], L) +
     `<path d="M-25 -4 Q-12 4 2 -3" stroke="${t.accent}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
     `<rect x="-19" y="-30" width="13" height="11" rx="2" fill="${t.light}" ${thin(ink)}/>` +
@@ -151,8 +163,8 @@ function cab(t: Theme, ink: string, id: string): string {
     .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.8" fill="${t.light}"/>`)
     .join("");
   return (
-    `<rect x="-27" y="70" width="7" height="${MECH.exhaust.y - 72}" rx="2" fill="${t.metal}" ${T}/>` +
-    `<rect x="-28.5" y="${MECH.exhaust.y - 4}" width="10" height="5" rx="1.5" fill="${t.metalLight}" ${T}/>` +
+    `<rect x="${MECH.exhaust.x - 3.5}" y="70" width="7" height="${MECH.exhaust.y - 72}" rx="2" fill="${t.metal}" ${T}/>` +
+    `<rect x="${MECH.exhaust.x - 5}" y="${MECH.exhaust.y - 4}" width="10" height="5" rx="1.5" fill="${t.metalLight}" ${T}/>` +
     `<path d="M${lb.x - 5} 72 L${lb.x} ${lb.y}" stroke="${t.metal}" stroke-width="3.5" stroke-linecap="round"/>` +
     `<path d="M${lf.x - 5} 72 L${lf.x} ${lf.y}" stroke="${t.metal}" stroke-width="3.5" stroke-linecap="round"/>` +
     `<circle cx="${lf.x}" cy="${lf.y}" r="3.5" fill="${t.accent}" ${T}/>` +
@@ -260,8 +272,8 @@ function playerSheets(): Sheet[] {
       placed(MINER_PICTURES.hat(s, 2), [-25, -3, 30, 25], hardHat(t, ink, "h")),
       placed(MINER_PICTURES.hat(s, 3), [-25, -3, 40, 25], lampHat(t, ink, "h")),
       placed(MINER_PICTURES.hat(s, 4), [-27, -13, 26, 42], pilotHelmet(t, ink, "h")),
-      placed(MINER_PICTURES.bag(s, 1), [-22, -36, 6, 1], smallSack(t, ink, "b")),
-      placed(MINER_PICTURES.bag(s, 2), [-32, -51, 8, 8], bigSack(t, ink, "b")),
+      placed(MINER_PICTURES.bag(s, 1), [-22, -40, 39, 12], smallSack(t, ink, "b")),
+      placed(MINER_PICTURES.bag(s, 2), [-32, -51, 39, 12], bigSack(t, ink, "b")),
       placed(MINER_PICTURES.hopper(s, 3), [-64, 37, -17, 100], bin(t, ink, "k")),
       placed(MINER_PICTURES.hopper(s, 4), [-70, 34, -14, 132], tank(t, ink, "k")),
       placed(MINER_PICTURES.cab(s), [-33, 22, 40, MECH.exhaust.y + 2], cab(t, ink, "c")),
@@ -291,7 +303,7 @@ function enemySheets(): Sheet[] {
   return [
     ...bodySheets("enemy1", ENEMY, "miner", true),
     placed("enemy1/hat", [-25, -3, 40, 25], lampHat(ENEMY_GEAR, ink, "h")),
-    placed("enemy1/bag", [-32, -51, 8, 8], bigSack(ENEMY_SACK, ink, "b")),
+    placed("enemy1/bag", [-32, -51, 39, 12], bigSack(ENEMY_SACK, ink, "b")),
     placed("enemy1/pickaxe", [-5, -22, 89, 22], pickaxe(ENEMY)),
     placed("enemy1/gold", [-24, -4, 4, 10], nuggets(ink, goldHeap)),
     placed("enemy1/spark", [-14, -14, 14, 14], SPARK),

@@ -139,6 +139,36 @@ export function bakeHold(hold: Hold, keys: readonly HoldKey[]): Record<string, B
   return out;
 }
 
+/** Joins bone keys of several sources, key lists of the same bone one after the other. */
+export function mergeKeys(...parts: Record<string, BoneKey[]>[]): Record<string, BoneKey[]> {
+  const out: Record<string, BoneKey[]> = {};
+  for (const p of parts) for (const [k, v] of Object.entries(p)) out[k] = [...(out[k] ?? []), ...v];
+  return out;
+}
+
+/** A key that puts a tool bone set up at `setup` at the pose `p` (both in the parent's space). */
+export function toolKey(time: number, p: ToolPose, setup: ToolPose, e?: BoneKey["ease"]): BoneKey {
+  return { time, x: p.x - setup.x, y: p.y - setup.y, angle: p.angle - setup.angle, ease: e };
+}
+
+/**
+ * A pose given in the rig's space turned into the space of a torso whose hip (set up at height
+ * `hipY`) is moved by (x, y) and turned by `angle`, the torso turned on it by `torso`: where a
+ * dropped tool must be for it to lie on the ground while the body falls.
+ */
+export function inTorso(
+  world: ToolPose,
+  hip: { x: number; y: number; angle: number },
+  hipY: number,
+  torso: number,
+): ToolPose {
+  const turn = hip.angle + torso;
+  const r = (-turn * Math.PI) / 180;
+  const x = world.x - hip.x;
+  const y = world.y - (hipY + hip.y);
+  return { x: Math.cos(r) * x - Math.sin(r) * y, y: Math.sin(r) * x + Math.cos(r) * y, angle: world.angle - turn };
+}
+
 /** A loop's keys: the same values at 0 and at `duration`, the others in between. */
 export function loop(duration: number, rest: Omit<BoneKey, "time">, ...middle: BoneKey[]): BoneKey[] {
   return [{ ...rest, time: 0 }, ...middle, { ...rest, time: duration }];

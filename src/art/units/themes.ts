@@ -166,4 +166,3 @@ export const ENEMY_SACK: Theme = {
 
 export const GOLD = "#f5c536";
 export const GOLD_LIGHT = "#fff0a0";
-export const GOLD_DARK = "#c08a12";
