@@ -166,7 +166,16 @@ function buildFigures(): Figure[] {
 }
 
 const json = process.argv.includes("--json");
-const figures = [...(await kitFigures()), ...battleFigures(), ...buildFigures()];
+/** The browser figures, from the built game in headless Chromium. */
+function browserFigures(): Figure[] {
+  const out = execFileSync("node", ["tools/benchBrowser.mjs"], { encoding: "utf8" });
+  return out
+    .split("\n")
+    .filter((l) => l.startsWith("{"))
+    .map((l) => JSON.parse(l) as Figure);
+}
+
+const figures = [...(await kitFigures()), ...battleFigures(), ...buildFigures(), ...browserFigures()];
 if (json) {
   for (const f of figures) console.log(JSON.stringify(f));
 } else {

@@ -2,7 +2,7 @@ import { Application, Container, Graphics } from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import { services } from "../core/services";
-import { director } from "../kit/director";
+import { director, FRAME } from "../kit/director";
 import { SystemClock } from "../kit/node-ports/clock";
 import { ConsoleLog } from "../kit/node-ports/consoleLog";
 import { FetchHttp } from "../kit/node-ports/http";
@@ -122,10 +122,12 @@ async function boot(): Promise<void> {
   });
 
   const stats = new FrameStats();
+  const fixedStep = params.has("bench");
   app.ticker.add((ticker) => {
     if (visibility.hidden) return;
     const t0 = performance.now();
-    director.advance(Math.min(ticker.deltaMS / 1000, MAX_STEP));
+    // The benchmark measures the work of one 60 Hz frame, however slowly this machine draws.
+    director.advance(fixedStep ? FRAME : Math.min(ticker.deltaMS / 1000, MAX_STEP));
     renderer.sync(director);
     stats.add(performance.now() - t0);
   });

@@ -1,4 +1,5 @@
 import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, Texture } from "pixi.js";
+import type { ArmatureDisplay } from "../kit/armature";
 import type { Director } from "../kit/director";
 import { type Affine, cameraView, compose, identity, multiply } from "../kit/math";
 import type { Node } from "../kit/node";
@@ -14,10 +15,20 @@ interface View {
   node: Node;
   container: Container;
   stamp: number;
+  /** The node's drawing components, looked up again only when its component count changes. */
+  parts: Parts;
   sprite: SpriteView | null;
   label: LabelView | null;
   armature: ArmatureView | null;
   mask: MaskView | null;
+}
+
+interface Parts {
+  count: number;
+  sprite: KitSprite | null;
+  label: Label | null;
+  armature: ArmatureDisplay | null;
+  mask: Mask | null;
 }
 
 interface SpriteView {
@@ -148,27 +159,36 @@ export class SceneRenderer {
   private createView(node: Node): View {
     const container = new Container({ label: node.name });
     container.sortableChildren = true;
-    return { node, container, stamp: 0, sprite: null, label: null, armature: null, mask: null };
+    const parts: Parts = { count: -1, sprite: null, label: null, armature: null, mask: null };
+    return { node, container, stamp: 0, parts, sprite: null, label: null, armature: null, mask: null };
   }
 
   private syncContent(view: View): void {
     const node = view.node;
-    const sprite = node.getComponent(KitSprite);
-    if (sprite?.enabled) this.syncSprite(view, sprite);
+    const parts = view.parts;
+    if (parts.count !== node.components.length) {
+      parts.count = node.components.length;
+      parts.sprite = node.getComponent(KitSprite);
+      parts.label = node.getComponent(Label);
+      parts.armature = ArmatureView.componentOf(node);
+      parts.mask = node.getComponent(Mask);
+    }
+    const sprite = parts.sprite;
+    if (sprite?.enabled && sprite.isValid) this.syncSprite(view, sprite);
     else if (view.sprite) view.sprite.display.visible = false;
 
-    const label = node.getComponent(Label);
-    if (label?.enabled) this.syncLabel(view, label);
+    const label = parts.label;
+    if (label?.enabled && label.isValid) this.syncLabel(view, label);
     else if (view.label) view.label.text.visible = false;
 
-    const armature = ArmatureView.componentOf(node);
-    if (armature?.enabled) {
+    const armature = parts.armature;
+    if (armature?.enabled && armature.isValid) {
       view.armature ??= new ArmatureView(view.container, CONTENT_Z + 2, (n) => this.texture(n));
       view.armature.sync(armature, node.color);
     } else view.armature?.hide();
 
-    const mask = node.getComponent(Mask);
-    if (mask?.enabled) this.syncMask(view, mask);
+    const mask = parts.mask;
+    if (mask?.enabled && mask.isValid) this.syncMask(view, mask);
     else if (view.mask) {
       view.container.setMask({ mask: null });
       view.mask.shape.destroy();
