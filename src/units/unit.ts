@@ -1,7 +1,7 @@
 import { gameHud, type SteerableUnit, scriptOf } from "../battle/contracts";
 import { createFlyNumber } from "../battle/flyNumber";
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
-import { unitLook } from "../core/skinCommon";
+import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
 import { Component } from "../kit/component";
@@ -88,8 +88,14 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected flyNumberY = 220;
   /** The text of a refused role request, after the current state. */
   protected refusalText = " 当前动作不能转变为  ";
+  /** The name a refused role request is logged under (before "-->"); by default the unit's `script`. */
+  protected get refusalName(): string {
+    return this.node.script;
+  }
   /** The role the skill button asks for under direct control; null: the type has no skill. */
   protected skillRole: string | null = null;
+  /** The role a player unit takes when the battle is won, before it freezes. */
+  protected successRole = "idle";
 
   private completionPending = false;
   private readonly tick = (dt: number): void => this.uupdate(dt);
@@ -130,8 +136,13 @@ export abstract class Unit extends Component implements SteerableUnit {
     this.skill1Level = level;
     this.extraHp = bonus.hp;
     this.extraSpeed = bonus.speed;
-    if (this.unitType <= 6) this.setSlots(unitLook(this.unitType, level, skin).slots);
+    if (this.unitType <= 6) this.applyLook(unitLook(this.unitType, level, skin));
     return level;
+  }
+
+  /** Shows a player unit's look on its armature; a type with art of its own per level overrides it. */
+  protected applyLook(look: UnitLook): void {
+    this.setSlots(look.slots);
   }
 
   protected setSlots(slots: readonly { readonly slot: string; readonly displayIndex: number }[]): void {
@@ -228,7 +239,7 @@ export abstract class Unit extends Component implements SteerableUnit {
     const m = this.machine;
     if (!m) return;
     if (!m.can(name)) {
-      director.log.warn(`${this.node.script}--> ${m.state}${this.refusalText}${name}`);
+      director.log.warn(`${this.refusalName}--> ${m.state}${this.refusalText}${name}`);
       return;
     }
     this.armature?.stop();
@@ -280,7 +291,7 @@ export abstract class Unit extends Component implements SteerableUnit {
         return;
       }
       if (common.gameState === gameStateEnum.SUCCESS) {
-        this.setRoleState("idle");
+        this.setRoleState(this.successRole);
         this.unscheduleAllCallbacks();
         return;
       }
@@ -303,20 +314,29 @@ export abstract class Unit extends Component implements SteerableUnit {
     const x = this.node.x;
     if (this.side.isPlayer) {
       if (x > AUTO_ATTACK_MAX_X) return;
-      for (const e of common.enemyOtherArr) {
-        if (e.isValid && e.x - x <= this.detectionRange) {
-          gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
-          return;
+      for (const list of this.autoAttackLists()) {
+        for (const e of list) {
+          if (e.isValid && e.x - x <= this.detectionRange) {
+            gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
+            return;
+          }
         }
       }
     } else {
-      for (const p of common.soldierOtherArr) {
-        if (p.isValid && x - p.x <= this.detectionRange) {
-          this.setState(gameStateEnum.ATTACK);
-          return;
+      for (const list of this.autoAttackLists()) {
+        for (const p of list) {
+          if (p.isValid && x - p.x <= this.detectionRange) {
+            this.setState(gameStateEnum.ATTACK);
+            return;
+          }
         }
       }
     }
+  }
+
+  /** The foe lists whose units set off the auto-attack trigger. */
+  protected autoAttackLists(): readonly (readonly Node[])[] {
+    return [this.side.isPlayer ? common.enemyOtherArr : common.soldierOtherArr];
   }
 
   protected autoTick(dt: number): void {
@@ -326,13 +346,23 @@ export abstract class Unit extends Component implements SteerableUnit {
       if (t instanceof Node && this.targetIsValid()) this.face(t.x > this.node.x ? 1 : -1);
     } else if (role === "walk") {
       if (!this.side.isPlayer && !t) return;
-      if (this.state === gameStateEnum.ATTACK && !this.attacking) this.target = this.findFoe();
+      if (this.repicksFoe()) this.target = this.findFoe();
       if (!this.targetIsValid()) {
         this.reenterOrder();
         return;
       }
-      if (this.approach(dt)) this.arrive();
+      this.walkStep(dt);
     }
+  }
+
+  /** Whether a walking unit takes a fresh nearest foe this tick. */
+  protected repicksFoe(): boolean {
+    return this.state === gameStateEnum.ATTACK && !this.attacking;
+  }
+
+  /** One tick of walking to a valid target. */
+  protected walkStep(dt: number): void {
+    if (this.approach(dt)) this.arrive();
   }
 
   /** On arrival: attack under ATTACK, otherwise rest facing the army's way. */
@@ -419,8 +449,13 @@ export abstract class Unit extends Component implements SteerableUnit {
     }
     this.node.livingState = "dead";
     this.setRoleState("dead");
-    removeFromList(unitList(this.side, this.unitType), this.uniqueId);
+    this.leaveList();
     this.onKilled();
+  }
+
+  /** The killing hit takes the unit out of its shared list; a type whose list is never pruned overrides it. */
+  protected leaveList(): void {
+    removeFromList(unitList(this.side, this.unitType), this.uniqueId);
   }
 
   /** What a type gives up in its killing hit (the Miner its mine). */
@@ -480,7 +515,12 @@ export abstract class Unit extends Component implements SteerableUnit {
     this.walkFlag = "stop";
     if (this.sl) this.sl.active = false;
     gameHud()?.changeSelectUIState(false, "death");
-    if (this.node.livingState === "living") this.reenterOrder();
+    if (this.node.livingState === "living") this.resumeAuto();
+  }
+
+  /** What a released unit does once the army has it back: by default it re-enters its order. */
+  protected resumeAuto(): void {
+    this.reenterOrder();
   }
 
   public manualState(kind: "walk" | "stop", radian = 0, dir = 1): void {

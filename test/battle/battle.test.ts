@@ -35,17 +35,25 @@ function start(battle: number): MemoryLog {
 }
 
 describe("a battle's opening", () => {
-  it("battle 3 gives the enemy three Miners and one infantry, the player two Miners and three Guards asked for", () => {
-    const log = start(3);
+  it("a unit whose prefab fails to load is logged and creates nothing", () => {
+    const log = start(1);
+    director.resources.failPath("soldiers/soldier2");
+    controller().createSoldier(2);
+    director.advance(0.5);
+    expect(common.soldier2Cnt).toBe(0);
+    expect(common.soldierOtherArr).toHaveLength(0);
+    expect(log.lines("warn")).toContain("加载士兵骨骼动画错误");
+  });
+
+  it("battle 3 gives the enemy three Miners and one infantry, the player two Miners and three Guards", () => {
+    start(3);
     director.advance(2);
     expect(common.enemy1Arr).toHaveLength(3);
     expect(common.enemy2Cnt).toBe(1);
     expect(common.soldier1Arr).toHaveLength(2);
     expect(common.diaoxiangLeft?.script).toBe("diaoXiangLeft");
     expect(common.diaoxiangRight?.script).toBe("diaoXiangRight");
-    // Guards come with a later type: their loads fail, are logged and create nothing.
-    expect(log.lines("warn").filter((l) => l.includes("加载士兵骨骼动画错误"))).toHaveLength(3);
-    expect(common.soldier7Cnt).toBe(0);
+    expect(common.soldier7Cnt).toBe(3);
   });
 
   it("battle 1 starts without player Miners and pays no statue income", () => {

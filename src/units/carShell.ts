@@ -1,0 +1,66 @@
+import { ArmatureDisplay } from "../kit/armature";
+import type { Collider } from "../kit/collision";
+import { Component } from "../kit/component";
+import { sound } from "../platform/sound";
+
+const SPEED = 1900;
+/** After bursting on anything but a statue the shell flies on this long, then goes. */
+const BURST_LIFE = 2;
+/** Colliders the shell bursts on and vanishes at once: both statues and one Mech collider. */
+const STOP_TAGS: ReadonlySet<number> = new Set([3, 4, 161]);
+/** Battle-layer x beyond which the shell can meet nothing any more. */
+const FIELD_MIN_X = -400;
+const FIELD_MAX_X = 3700;
+
+/** The hit explosion's animation. */
+export const BLAST_ANIMATION = "newAnimation";
+
+/**
+ * The Armored car's shell, shared by both sides: a child of its car that flies forward along the
+ * car's x axis. It deals no damage (the car does, as its attack animation ends); it only bursts.
+ */
+export class bulletArmoredCar extends Component {
+  static override readonly compName = "bulletArmoredCar";
+  public moveSpeed = SPEED;
+  private burst = false;
+  private readonly expire = (): void => this.node.destroy();
+
+  public override update(dt: number): void {
+    this.node.x += dt * this.moveSpeed;
+    // Off the field it would otherwise fly, collider and all, for as long as its car lives.
+    const car = this.node.parent;
+    if (car) {
+      const fieldX = car.x + this.node.x * car.scaleX;
+      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
+    }
+  }
+
+  public onCollisionEnter(other: Collider): void {
+    if (STOP_TAGS.has(other.tag)) {
+      sound.playEffect("soldier4bombboom");
+      this.node.destroy();
+      return;
+    }
+    // One burst per shell: flying through a crowd does not burst it again.
+    if (this.burst) return;
+    this.burst = true;
+    sound.playEffect("soldier4bombboom");
+    this.scheduleOnce(this.expire, BURST_LIFE);
+  }
+}
+
+/** The explosion a car's hit leaves on its target: plays once, then removes itself. */
+export class carBlast extends Component {
+  static override readonly compName = "carBlast";
+  private readonly remove = (): void => this.node.destroy();
+
+  public override onLoad(): void {
+    const display = this.node.getComponent(ArmatureDisplay);
+    const played = display?.playAnimation(BLAST_ANIMATION, 1) ?? null;
+    if (!display || !played) {
+      this.scheduleOnce(this.remove, 0);
+      return;
+    }
+    display.addEventListener("complete", this.remove, this);
+  }
+}

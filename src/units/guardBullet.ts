@@ -1,0 +1,66 @@
+import { type Damageable, scriptOf } from "../battle/contracts";
+import { common } from "../core/common";
+import type { Collider } from "../kit/collision";
+import { Component } from "../kit/component";
+import { ENEMY, isTagOf, PLAYER, type Side } from "./side";
+
+/** Local units per second along the Guard's facing: 450 px/s at the Guard's scale of 0.5. */
+const SPEED = 900;
+/** Something other than a foe touched: the bullet flies on this long, then goes. */
+const STRAY_LIFE = 2;
+/** Battle-layer x beyond which nothing can be hit any more. */
+const FIELD_MIN_X = -400;
+const FIELD_MAX_X = 3700;
+
+/**
+ * The Guard's bullet: a child of its Guard that flies along the Guard's facing and hits the first
+ * foe unit whose collider it touches, target or not, by the damage of that collider. Statues are
+ * not hit.
+ */
+export abstract class GuardBullet extends Component {
+  public abstract readonly side: Side;
+  /** Damage against a foe's first collider and against its second. */
+  public attack1 = 0;
+  public attack2 = 0;
+  private spent = false;
+  private readonly expire = (): void => this.node.destroy();
+
+  public initValue(attack1: number, attack2: number): void {
+    this.attack1 = attack1;
+    this.attack2 = attack2;
+  }
+
+  public override update(dt: number): void {
+    if (common.isPause) return;
+    this.node.x += dt * SPEED;
+    // A miss would otherwise fly on for as long as its Guard lives, which is the whole battle.
+    const guard = this.node.parent;
+    if (guard) {
+      const fieldX = guard.x + this.node.x * guard.scaleX;
+      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
+    }
+  }
+
+  public onCollisionEnter(other: Collider): void {
+    if (this.spent) return;
+    const foe = this.side.foe;
+    if (other.tag !== foe.statueTag && isTagOf(foe, other.tag)) {
+      this.spent = true;
+      const damage = other.tag % 10 === 0 ? this.attack1 : this.attack2;
+      scriptOf<Damageable>(other.node.parent)?.hpReduce(damage, this.node);
+      this.node.destroy();
+      return;
+    }
+    if (!this.isScheduled(this.expire)) this.scheduleOnce(this.expire, STRAY_LIFE);
+  }
+}
+
+export class bulletGuard extends GuardBullet {
+  static override readonly compName = "bulletGuard";
+  public readonly side: Side = PLAYER;
+}
+
+export class bulletGuardEnemy extends GuardBullet {
+  static override readonly compName = "bulletGuardEnemy";
+  public readonly side: Side = ENEMY;
+}
