@@ -14,8 +14,12 @@ import { Sprite } from "../kit/ui";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
-/** With the camera at 0, the battle layer's origin shows this far above the screen's centre. */
-const LAYER_Y = -260;
+/**
+ * With the camera at 0, the battle layer's origin shows this far from the screen's centre. It sits
+ * lower than a plain 260 so that the aircraft, which fly some 440 above the ground band, pass
+ * below the HUD's top row.
+ */
+const LAYER_Y = -320;
 
 /** The mines: the player's "gold1" to "gold4", the enemy's "gold5" to "gold8". */
 export const MINE_POSITIONS: readonly (readonly [number, number])[] = [
