@@ -107,8 +107,9 @@ export abstract class Bomber extends Unit {
     if (this.state === gameStateEnum.ATTACK && this.isFoeBomber(this.target)) this.offsetX = BOMBER_STANDOFF;
   }
 
-  protected override autoAttackLists(): readonly (readonly Node[])[] {
-    return this.side.isPlayer ? [common.enemyOtherArr, common.enemy4Arr] : [common.soldierOtherArr, common.soldier4Arr];
+  protected override autoAttackList(k: number): readonly Node[] | null {
+    if (k === 1) return this.side.isPlayer ? common.enemy4Arr : common.soldier4Arr;
+    return super.autoAttackList(k);
   }
 
   protected override repicksFoe(): boolean {

@@ -314,7 +314,7 @@ export abstract class Unit extends Component implements SteerableUnit {
     const x = this.node.x;
     if (this.side.isPlayer) {
       if (x > AUTO_ATTACK_MAX_X) return;
-      for (const list of this.autoAttackLists()) {
+      for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
         for (const e of list) {
           if (e.isValid && e.x - x <= this.detectionRange) {
             gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
@@ -323,7 +323,7 @@ export abstract class Unit extends Component implements SteerableUnit {
         }
       }
     } else {
-      for (const list of this.autoAttackLists()) {
+      for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
         for (const p of list) {
           if (p.isValid && x - p.x <= this.detectionRange) {
             this.setState(gameStateEnum.ATTACK);
@@ -334,9 +334,10 @@ export abstract class Unit extends Component implements SteerableUnit {
     }
   }
 
-  /** The foe lists whose units set off the auto-attack trigger. */
-  protected autoAttackLists(): readonly (readonly Node[])[] {
-    return [this.side.isPlayer ? common.enemyOtherArr : common.soldierOtherArr];
+  /** The k-th foe list whose units set off the auto-attack trigger, or null after the last. */
+  protected autoAttackList(k: number): readonly Node[] | null {
+    if (k > 0) return null;
+    return this.side.isPlayer ? common.enemyOtherArr : common.soldierOtherArr;
   }
 
   protected autoTick(dt: number): void {
