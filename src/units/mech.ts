@@ -123,12 +123,13 @@ export abstract class MechWarrior extends Unit {
   }
 
   /**
-   * The new machine plays "idle"; a swing under way starts again on it, so that its end still
+   * The new machine takes up the role the unit is in: a walking Mech keeps walking rather than
+   * sliding along in "idle", and a swing under way starts again on it, so that its end still
    * comes and the unit never waits for an animation the old rig took with it.
    */
   private replayAfterSwap(): void {
     const role = this.getRoleState();
-    const anim = SWINGS.includes(role) ? this.roleAnimation(role) : { name: "idle", playTimes: 0 };
+    const anim = SWINGS.includes(role) || role === "walk" ? this.roleAnimation(role) : { name: "idle", playTimes: 0 };
     if (!anim) return;
     const played = this.armature?.playAnimation(anim.name, anim.playTimes) ?? null;
     if (played) played.timeScale = anim.timeScale ?? 1;
@@ -200,7 +201,7 @@ export abstract class MechWarrior extends Unit {
   // ---- the swing -------------------------------------------------------------------------------
 
   /** Every foe in reach takes the swing's damage; answers how many there were. */
-  public swingHit(): number {
+  protected swingHit(): number {
     const reach = this.side.isPlayer ? getInrangeEnemy : getInrangeSoldier;
     // The approach stops at the stand-off distance itself as often as inside it; the foe there is
     // in reach too, or the blow would pass it and land on the statue behind.

@@ -254,7 +254,7 @@ describe("direct control", () => {
 });
 
 describe("the level machines", () => {
-  it.each([2, 3, 4])("level %i shows the level-1 machine first, then its own, idling, in the worn skin", (level) => {
+  it.each([2, 3, 4])("level %i shows the level-1 machine first, then its own, in its role and the worn skin", (level) => {
     quietBattle();
     dress(level, 2);
     controller().createSoldier(6);
@@ -264,7 +264,8 @@ describe("the level machines", () => {
     director.advance(4 * FRAME);
     const d = display(mech);
     expect(d.rig?.name).toBe(`Mecha${level}`);
-    expect(d.animationName).toBe("idle");
+    // A Mech walking to its post when its machine arrives keeps walking on it.
+    expect(d.animationName).toBe(mech.getRoleState());
     const table = skinCommon[`soldier6${level}skin1Index` as keyof typeof skinCommon];
     expect(d.getSlot("tun")?.displayIndex).toBe(table["1-2"]);
     expect(d.getSlot("tun")?.display).toBe(`Mecha${level}/tun-2`);
