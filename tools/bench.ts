@@ -36,6 +36,15 @@ class Walker extends Component {
   }
 }
 
+/** Counts the contacts it hears, as a projectile would react to them. */
+class Listener extends Component {
+  static override readonly compName = "Listener";
+  public heard = 0;
+  public onCollisionEnter(): void {
+    this.heard++;
+  }
+}
+
 /** A kit scene of 150 animated units, 600 colliders and 300 running tweens. */
 function buildKitScene(seed: number): ArmatureDisplay[] {
   director.reset({ log: new MemoryLog(null, 100) });
@@ -58,6 +67,8 @@ function buildKitScene(seed: number): ArmatureDisplay[] {
     const n = field.addChild(new Node(`box${i}`));
     n.setPosition(rnd.next() * 3000, 45 + rnd.next() * 160);
     n.addComponent(Walker, { vx: (rnd.next() - 0.5) * 200 });
+    // One in six listens for contacts, as projectiles do among units that do not.
+    if (i % 6 === 0) n.addComponent(Listener);
     n.addComponent(BoxCollider, { tag: 110 + (i % 6) * 10, size: { width: 30, height: 50 } });
   }
   for (let i = 0; i < 300; i++) {

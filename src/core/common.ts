@@ -49,8 +49,9 @@ export const posZindex: readonly ZBand[] = Array.from({ length: 16 }, (_, k) => 
  */
 export function zIndexForY(y: number, current: number): number {
   const fy = Math.floor(y);
-  for (const band of posZindex) if (fy >= band.min && fy < band.max) return band.zIndex;
-  return current;
+  // Band k holds 195 − 10k ≤ fy < 205 − 10k, so the band follows from fy directly.
+  const k = Math.floor((204 - fy) / 10);
+  return k >= 0 && k < posZindex.length ? (posZindex[k] as ZBand).zIndex : current;
 }
 
 export interface ShopItemNamed {

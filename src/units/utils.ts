@@ -15,10 +15,11 @@ function isLiving(node: Entry): node is Node {
   return !!node && node.isValid && node.livingState === "living";
 }
 
-function distance(a: Node, b: Node): number {
+/** The squared distance: it orders candidates as the distance does, without a square root. */
+function distance2(a: Node, b: Node): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
-  return Math.sqrt(dx * dx + dy * dy);
+  return dx * dx + dy * dy;
 }
 
 /**
@@ -30,7 +31,7 @@ function nearestIn(from: Node, list: readonly Entry[], minX: number, maxX: numbe
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const e of list) {
     if (!isLiving(e) || !(e.x >= minX && e.x < maxX)) continue;
-    const d = distance(from, e);
+    const d = distance2(from, e);
     if (d < bestDistance) {
       best = e;
       bestDistance = d;
