@@ -77,7 +77,16 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.waitForFunction(() => globalThis.__game.common.soldierOtherArr.length >= 2, null, { timeout: 15000 });
   await page.screenshot({ path: `${OUT}/battle-trained.png` });
 
-  // A tap on a Miner selects it; the joystick steers it and its skill button digs.
+  // A tap on a Miner at its mine selects it; the joystick steers it and its skill button digs.
+  await page.waitForFunction(
+    () => {
+      const m = globalThis.__game.common.soldier1Arr[0];
+      return m.getComponent(m.script).getRoleState() === "play";
+    },
+    null,
+    { timeout: 20000 },
+  );
+  await page.evaluate(() => globalThis.__game.director.pause());
   const minerAt = await game(() => {
     const m = globalThis.__game.common.soldier1Arr[0];
     const v = m.getChildByName("s").getViewMatrix();
@@ -85,6 +94,7 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   });
   const p = await designToPage(page, minerAt.x, minerAt.y);
   await page.mouse.click(p.x, p.y);
+  await page.evaluate(() => globalThis.__game.director.resume());
   check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the tap selected no Miner");
   const startX = await game(() => globalThis.__game.common.selectSoldier.x);
   const stick = await nodeToPage(page, "gameui/joystick");
