@@ -1,6 +1,6 @@
 import { Component } from "./component";
 import type { Director } from "./director";
-import { type Affine, identity, type Vec2 } from "./math";
+import { type Affine, identity, multiply, type Vec2 } from "./math";
 import type { Node } from "./node";
 import { FrameList } from "./pool";
 import { messageOf } from "./ports";
@@ -188,6 +188,7 @@ export class CollisionSystem {
   private live = new FrameList<Collider>();
   private sorted: Collider[] = [];
   private edges = new Float64Array(0);
+  private reach = new Float64Array(0);
   private freeIds: number[] = [];
   private releasing: number[] = [];
   private nextId = 0;
@@ -206,6 +207,7 @@ export class CollisionSystem {
   private stepping = false;
   private examined = 0;
   private readonly m: Affine = identity();
+  private readonly pm: Affine = identity();
 
   public constructor() {
     this.reset();
@@ -320,8 +322,8 @@ export class CollisionSystem {
         c._hears = hearing(c.node);
         c._hearsFor = c.node.components.length;
       }
-      if (!this.enabled || !c.enabled || !isOnStage(c.node, director)) continue;
-      c._place(c.node.getWorldMatrix(this.m));
+      if (!this.enabled || !c.enabled || !this.placeOnStage(c.node, director)) continue;
+      c._place(this.m);
       const w = c.world;
       if (!Number.isFinite(w.minX + w.maxX + w.minY + w.maxY)) continue;
       if (c._groupName !== c.group) {
@@ -331,6 +333,28 @@ export class CollisionSystem {
       live.push(c);
     }
     list.length = kept;
+  }
+
+  /**
+   * In one walk up the tree: whether the node is on stage (see `isOnStage`), and if so its world
+   * matrix in `this.m`, as `getWorldMatrix` gives it.
+   */
+  private placeOnStage(node: Node, director: Director): boolean {
+    if (!node.active || !node.isValid) return false;
+    const m = this.m;
+    let p = node.parent;
+    if (!p) {
+      identity(m);
+      return node === director.scene || node === director.persistRoot;
+    }
+    node.getLocalMatrix(m);
+    for (;;) {
+      if (!p.active || !p.isValid) return false;
+      const up: Node | null = p.parent;
+      if (!up) return p === director.scene || p === director.persistRoot;
+      multiply(p.getLocalMatrix(this.pm), m, m);
+      p = up;
+    }
   }
 
   /**
@@ -380,10 +404,16 @@ export class CollisionSystem {
       e[i * 4 + 3] = w.maxY;
     }
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
-    // crowd). Each such collider looks at the window of the sweep that can reach it: the left
-    // edges from its own left edge less the widest collider, up to its right edge.
-    let widest = 0;
-    for (let i = 0; i < n; i++) widest = Math.max(widest, (e[i * 4 + 1] as number) - (e[i * 4] as number));
+    // crowd). Each such collider sweeps right while left edges start before its right edge, and
+    // left while some earlier collider still reaches its left edge: the running maximum of the
+    // right edges, which only grows along the sweep, says when none can.
+    if (this.reach.length < n) this.reach = new Float64Array(n * 2);
+    const reach = this.reach;
+    let most = Number.NEGATIVE_INFINITY;
+    for (let i = 0; i < n; i++) {
+      most = Math.max(most, e[i * 4 + 1] as number);
+      reach[i] = most;
+    }
     for (let i = 0; i < n; i++) {
       const a = sorted[i] as Collider;
       if (a._hears === 0) continue;
@@ -391,21 +421,16 @@ export class CollisionSystem {
       const maxX = e[i * 4 + 1] as number;
       const minY = e[i * 4 + 2] as number;
       const maxY = e[i * 4 + 3] as number;
-      let lo = 0;
-      let hi = i;
-      const from = minX - widest;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if ((e[mid * 4] as number) < from) lo = mid + 1;
-        else hi = mid;
-      }
-      for (let j = lo; j < n; j++) {
+      for (let j = i + 1; j < n; j++) {
         if ((e[j * 4] as number) > maxX) break;
-        if (j === i) continue;
+        if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
+        this.consider(a, sorted[j] as Collider, stamp);
+      }
+      for (let j = i - 1; j >= 0; j--) {
+        if ((reach[j] as number) < minX) break;
         const b = sorted[j] as Collider;
-        // A pair of two hearing colliders is taken once, from the earlier of the two.
-        if (b._hears !== 0 && j < i) continue;
-        if ((e[j * 4 + 1] as number) < minX) continue;
+        // A pair of two hearing colliders was taken from the earlier one's rightward sweep.
+        if (b._hears !== 0 || (e[j * 4 + 1] as number) < minX) continue;
         if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
         this.consider(a, b, stamp);
       }
