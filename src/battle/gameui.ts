@@ -1,14 +1,6 @@
-import {
-  type ArmyOrder,
-  common,
-  game1GuideDialog,
-  game2GuideDialog,
-  gameProduceSoldierTime,
-  gameSoldierPrice,
-  gameStateEnum,
-} from "../core/common";
+import { type ArmyOrder, common, gameProduceSoldierTime, gameSoldierPrice, gameStateEnum } from "../core/common";
 import { getSoldierCntInGame2 } from "../core/math";
-import { guideKey, propKey } from "../core/storageEvent";
+import { propKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -22,6 +14,7 @@ import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip, updateGoldNum } from "../units/utils";
 import { type GameHud, gameController, type PlayerStatue, type SteerableUnit, scriptOf } from "./contracts";
+import { TutorialGuide } from "./guide";
 import { joyStick } from "./joyStick";
 import { PRODUCIBLE_TYPES, ProductionQueue } from "./productionQueue";
 
@@ -37,8 +30,6 @@ const VIDEO_GOLD = 500;
 const HW_CLICKS_PER_OFFER = 5;
 /** Most Miners alive plus queued is one more than this. */
 const MINER_CAP = 5;
-/** Where a battle position shows on the HUD with the camera at 0. */
-const FIELD_TO_HUD = { x: -610, y: -260 } as const;
 
 type PropFlag = "isAffectedbyProps1" | "isAffectedbyProps2" | "isAffectedbyProps3";
 
@@ -94,9 +85,9 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   public adsign = "0";
 
   public soldierrNum = 0;
-  public curStep = 0;
-  public curStep2 = 0;
   public readonly queue = new ProductionQueue();
+  /** The tutorials of battles 1 and 2, set up at load. */
+  private tutorial: TutorialGuide | null = null;
 
   private readonly buttons: (ProduceButton | null)[] = [];
   /** Build shadow of each type, 0 to 1; kept here so the queue works whatever the art. */
@@ -160,7 +151,13 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     this.applyOrder(gameStateEnum.DEFEND);
     for (let n = 1; n <= PROP_COUNT; n++) this.showPropCount(n);
     this.schedule(this.uupdate, UPDATE_INTERVAL);
-    this.startGuide();
+    this.tutorial = new TutorialGuide(this, {
+      guide: this.guide,
+      mask: this.mask,
+      guideArrow: this.guideArrow,
+      dialog: this.dialog,
+    });
+    this.tutorial.start();
   }
 
   // ---- buttons --------------------------------------------------------------------------------
@@ -189,7 +186,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     this.updateSoldierNum(1);
     this.queue.append(type);
     this.showQueued(type);
-    this.guideOnProductionPaid();
+    this.tutorial?.onProductionPaid();
   }
 
   public onButtonClick(_event: unknown, data: string): void {
@@ -197,19 +194,15 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     if (order !== undefined) {
       sound.playEffect(data);
       this.changeGameStateTo(order);
-      if (order === gameStateEnum.WITHDRAW) {
-        this.countHwClick();
-        if (common.gameIndex === 2 && common.isGuiding && this.guide) this.guide.active = false;
-      } else if (order === gameStateEnum.ATTACK && this.guidingBattle1() && this.curStep === 8) {
-        this.showStep();
-      }
+      if (order === gameStateEnum.WITHDRAW) this.countHwClick();
+      this.tutorial?.onOrder(order);
       return;
     }
     if (data === "cancel") {
       const unit = scriptOf<SteerableUnit>(common.selectSoldier);
       this.changeSelectUIState(false, "death");
       unit?.changeStateToAuto();
-      if (this.guidingBattle1()) this.showStep();
+      this.tutorial?.onCancel();
       return;
     }
     if (data === "pause") {
@@ -307,10 +300,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       this.unscheduleAllCallbacks();
       return;
     }
-    if (common.gameIndex === 1 && this.curStep === 2 && common.soldier1Arr.length > 0) {
-      this.guideFollowMiner(common.soldier1Arr[0] as Node);
-      return;
-    }
+    if (this.tutorial?.tick()) return;
     const type = this.queue.beginNext();
     if (type !== null) this.startBuild(type);
   };
@@ -333,7 +323,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     this.showQueued(type);
     this.unschedule(this.buildTick);
     gameController()?.createSoldier(type);
-    if (this.guidingBattle1() && this.curStep === 1) this.scheduleOnce(() => this.showStep(), 0.3);
+    this.tutorial?.onUnitBuilt();
   };
 
   private cancelProduction(type: number): void {
@@ -400,7 +390,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       // A panel squashed to nothing has no inverse space: keep it out of hit tests too.
       panel.active = open;
     }
-    if (common.gameIndex === 2 && this.curStep2 === 2) this.showStep2();
+    this.tutorial?.onPropsPanel();
   }
 
   private useProp(n: number): void {
@@ -432,11 +422,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       this.statueEye(true);
       this.scheduleOnce(() => this.statueEye(false), STATUE_EYE_SECONDS);
     }
-    if (n === 1 && common.isGuiding) {
-      if (this.guideArrow) this.guideArrow.active = false;
-      this.mask?.setContentSize(0, 0);
-      this.showStep2();
-    }
+    this.tutorial?.onPropUsed(n);
   }
 
   private statueEye(on: boolean): void {
@@ -476,66 +462,22 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   // ---- tutorial ------------------------------------------------------------------------------
 
+  /** The battle-1 step, read by the tutorial's hooks in the units and the battlefield view. */
+  public get curStep(): number {
+    return this.tutorial?.curStep ?? 0;
+  }
+
+  public get curStep2(): number {
+    return this.tutorial?.curStep2 ?? 0;
+  }
+
   /** Advances the battle-1 tutorial by one step. */
   public showStep(): void {
-    if (common.gameIndex !== 1) return;
-    this.curStep += 1;
-    this.showLine(game1GuideDialog[this.curStep]);
+    this.tutorial?.showStep();
   }
 
   /** Advances the battle-2 tutorial by one step. */
   public showStep2(): void {
-    if (common.gameIndex !== 2) return;
-    this.curStep2 += 1;
-    this.showLine(game2GuideDialog[this.curStep2]);
-  }
-
-  private startGuide(): void {
-    const battle1 = common.gameIndex === 1 && !storageUtils.getInstance().isGuideDone(1);
-    const battle2 = common.gameIndex === 2;
-    // Cleared here as well: a battle left through the pause menu never reaches the result
-    // screens that clear it, and props must not stay free in the next battle.
-    common.isGuiding = battle1 || battle2;
-    if (this.guide) this.guide.active = common.isGuiding;
-    if (battle1) this.showStep();
-    else if (battle2) this.showStep2();
-  }
-
-  private guidingBattle1(): boolean {
-    return common.isGuiding && common.gameIndex === 1;
-  }
-
-  private showLine(line: string | undefined): void {
-    if (line === undefined) return;
-    const text = labelOf(this.dialog?.getChildByName("dialogLabel"));
-    if (text) text.string = line;
-  }
-
-  private guideOnProductionPaid(): void {
-    if (!this.guidingBattle1()) return;
-    if (this.curStep === 1) {
-      this.mask?.setContentSize(0, 0);
-      if (this.guideArrow) this.guideArrow.active = false;
-    } else if (this.curStep === 5 || this.curStep === 6) {
-      this.showStep();
-    } else if (this.curStep === 11) {
-      this.endGuide();
-    }
-  }
-
-  private endGuide(): void {
-    if (this.guide) this.guide.active = false;
-    common.isGuiding = false;
-    const controller = gameController();
-    controller?.setEnemy7State(gameStateEnum.DEFEND);
-    controller?.setEnemy1State(gameStateEnum.DEFEND);
-    storageUtils.getInstance().setItem(guideKey(1), true);
-  }
-
-  private guideFollowMiner(miner: Node): void {
-    const arrow = this.guideArrow;
-    if (!arrow) return;
-    arrow.active = true;
-    arrow.setPosition(miner.x + FIELD_TO_HUD.x, miner.y + FIELD_TO_HUD.y);
+    this.tutorial?.showStep2();
   }
 }

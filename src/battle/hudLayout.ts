@@ -4,7 +4,7 @@ import { DIALOG_SLICE, GUIDE } from "../art/pictures/tutorial";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { Button, Label, Mask, Sprite, WHITE, Widget } from "../kit/ui";
+import { BlockInputEvents, Button, Label, Mask, Sprite, WHITE, Widget } from "../kit/ui";
 import { gameui } from "./gameui";
 import { joyStick } from "./joyStick";
 import { PRODUCIBLE_TYPES } from "./productionQueue";
@@ -22,6 +22,8 @@ const PROP = { size: 80, step: 88, first: 62 } as const;
 const PROPS_SCALE = 0.9;
 const PROPS_BUTTON = 88;
 const PROPS_TOP = 236;
+/** The highlight frame's rounded corners stay round however large its window. */
+const FRAME_SLICE = 20;
 
 const ORDERS = [
   { name: "state1", data: "withdraw", text: "撤退", icon: HUD.orderWithdraw },
@@ -257,15 +259,21 @@ function steering(hud: Node, on: Handlers): void {
 function tutorial(hud: Node): { guide: Node; mask: Node; guideArrow: Node; dialog: Node } {
   const guide = box(hud, "guide", { width: hud.width, height: hud.height, active: false });
   pin(guide, { left: 0, right: 0, top: 0, bottom: 0 });
-  // The highlight: a window of the mask's size through a dark layer over everything else.
+  // The highlight: a window of the mask's size through a dark layer over everything else. The
+  // layer swallows the touches it gets; the mask clips hit tests too, so a touch in the window
+  // falls through to the control under it.
   const mask = box(guide, "mask");
   mask.addComponent(Mask, { inverted: true });
-  pic(mask, "dark", WHITE, { width: 4000, height: 2400, color: 0x050a14, opacity: 150 });
-  const guideArrow = pic(guide, "guideArrow", GUIDE.arrow, { width: 104, height: 72, active: false });
-  const dialog = pic(guide, "dialog", GUIDE.dialog, { x: -30, y: 84, width: 620, height: 112, slice: DIALOG_SLICE });
+  const shade = { color: 0x050a14, opacity: 180 };
+  pic(mask, "dark", WHITE, { width: 4000, height: 2400, ...shade }).addComponent(BlockInputEvents);
+  // What a step keeps dark inside its window.
+  pic(guide, "cover", WHITE, { width: 0, height: 0, ...shade, active: false }).addComponent(BlockInputEvents);
+  pic(guide, "frame", GUIDE.frame, { width: 64, height: 64, slice: FRAME_SLICE, active: false });
+  const dialog = pic(guide, "dialog", GUIDE.dialog, { x: -30, y: 90, width: 620, height: 112, slice: DIALOG_SLICE });
   pic(dialog, "instructor", GUIDE.instructor, { x: -300, y: -56, width: 119, height: 140, anchorY: 0 });
   const line = text(dialog, "dialogLabel", "", { x: 50, width: 480, height: 90, size: 26, outline: 0, color: INK });
   (line.getComponent(Label) as Label).overflow = "wrap";
+  const guideArrow = pic(guide, "guideArrow", GUIDE.arrow, { width: 104, height: 72, active: false });
   return { guide, mask, guideArrow, dialog };
 }
 

@@ -286,7 +286,7 @@ export abstract class Miner extends Unit {
     const hud = gameHud();
     if (common.gameIndex === 1 && hud?.curStep === 3) {
       this.curMineCnt++;
-      if (this.minePb) this.minePb.progress = Math.min(1, this.curMineCnt / 3);
+      if (this.minePb) this.minePb.progress += 1 / 3;
       if (this.curMineCnt >= 3 && !this.guideTemp) {
         this.guideTemp = true;
         hud.showStep();

@@ -637,16 +637,18 @@ describe("tutorial", () => {
     expect(common.isAffectedbyProps1).toBe(false);
   });
 
-  it("holds the queue at step 2 while the arrow follows the first Miner", () => {
+  it("holds the queue at step 2 while the arrow points down at the first Miner", () => {
     const { ui, hud, game } = boot({ gameIndex: 1 });
     hud.showStep();
     const miner = director.scene.addChild(new Node("soldier"));
     miner.setPosition(-60, 120);
     common.soldier1Arr.push(miner);
-    tap(at(ui, "2"));
+    // Button "2" is under the dark overlay at this step: only the field answers taps.
+    hud.onButtonClickProduce(null, "2");
     run(3);
     expect(game.created).toEqual([]);
-    expect(at(ui, "guide/guideArrow").getPosition()).toEqual({ x: -670, y: -140 });
+    const arrow = at(ui, "guide/guideArrow");
+    expect([arrow.active, arrow.x, arrow.y > 120, arrow.angle]).toEqual([true, -60, true, 90]);
   });
 
   it("ends the battle-1 tutorial with the production at step 11 and saves it", () => {

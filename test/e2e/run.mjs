@@ -2,6 +2,7 @@
 // with real pointer input. Screenshots go to test-results/.
 import { mkdirSync } from "node:fs";
 import { canvasDigest, designToPage, launch, nodeToPage, openGame, serve, tapNode } from "./browser.mjs";
+import { tutorialTests } from "./tutorial.mjs";
 
 const OUT = "test-results";
 mkdirSync(OUT, { recursive: true });
@@ -200,6 +201,8 @@ test("a phone held upright sees the rotate hint; held sideways it does not", asy
   await ctx.close();
   check(shown === "flex" && hidden === "none", `rotate hint: upright ${shown}, sideways ${hidden}`);
 });
+
+tutorialTests(test, check);
 
 const server = await serve();
 const browser = await launch();
