@@ -1,9 +1,9 @@
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { guideKey, towerKey } from "../core/storageEvent";
+import { storageUtils } from "../core/storageUtils";
 import { director } from "../kit/director";
 import { startHeavyBattle } from "../scenes/heavyBattle";
-import { storageUtils } from "../core/storageUtils";
 
 /**
  * Developer entries straight into a battle: `?battle=1` … `?battle=6`, or `?tower=F` for floor F
