@@ -143,7 +143,9 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.waitForTimeout(1200);
   await page.screenshot({ path: `${OUT}/battle-victory.png` });
   await tapNode(page, "**/goon");
-  await page.waitForFunction(() => globalThis.__game.common.gameIndex === 4 && globalThis.__game.common.gameState === 2);
+  await page.waitForFunction(
+    () => globalThis.__game.common.gameIndex === 4 && globalThis.__game.common.gameState === 2,
+  );
   await page.waitForTimeout(500);
   await page.screenshot({ path: `${OUT}/battle-4.png` });
   check(errors.length === 0, errors.join("\n"));

@@ -254,22 +254,25 @@ describe("direct control", () => {
 });
 
 describe("the level machines", () => {
-  it.each([2, 3, 4])("level %i shows the level-1 machine first, then its own, in its role and the worn skin", (level) => {
-    quietBattle();
-    dress(level, 2);
-    controller().createSoldier(6);
-    director.advance(2 * FRAME);
-    const mech = unit<MechWarrior>(common.soldierOtherArr.at(-1));
-    expect(display(mech).rig?.name).toBe("soldier6");
-    director.advance(4 * FRAME);
-    const d = display(mech);
-    expect(d.rig?.name).toBe(`Mecha${level}`);
-    // A Mech walking to its post when its machine arrives keeps walking on it.
-    expect(d.animationName).toBe(mech.getRoleState());
-    const table = skinCommon[`soldier6${level}skin1Index` as keyof typeof skinCommon];
-    expect(d.getSlot("tun")?.displayIndex).toBe(table["1-2"]);
-    expect(d.getSlot("tun")?.display).toBe(`Mecha${level}/tun-2`);
-  });
+  it.each([2, 3, 4])(
+    "level %i shows the level-1 machine first, then its own, in its role and the worn skin",
+    (level) => {
+      quietBattle();
+      dress(level, 2);
+      controller().createSoldier(6);
+      director.advance(2 * FRAME);
+      const mech = unit<MechWarrior>(common.soldierOtherArr.at(-1));
+      expect(display(mech).rig?.name).toBe("soldier6");
+      director.advance(4 * FRAME);
+      const d = display(mech);
+      expect(d.rig?.name).toBe(`Mecha${level}`);
+      // A Mech walking to its post when its machine arrives keeps walking on it.
+      expect(d.animationName).toBe(mech.getRoleState());
+      const table = skinCommon[`soldier6${level}skin1Index` as keyof typeof skinCommon];
+      expect(d.getSlot("tun")?.displayIndex).toBe(table["1-2"]);
+      expect(d.getSlot("tun")?.display).toBe(`Mecha${level}/tun-2`);
+    },
+  );
 
   it.each(["Mecha3_tex", "Mecha3_atlas", "Mecha3_ske"])(
     "when %s fails to load, the level-1 machine stays in the worn skin and the failure is logged",
