@@ -166,162 +166,180 @@ async function openFrozenWhen(browser, baseUrl, query, fn, arg) {
     };
     requestAnimationFrame(watch);
   })()`);
-  await page.goto(`${baseUrl}${query}`);
-  await page.waitForFunction(() => globalThis.__frozen === true, null, { timeout: 60000 });
+  try {
+    await page.goto(`${baseUrl}${query}`);
+    await page.waitForFunction(() => globalThis.__frozen === true, null, { timeout: 60000 });
+  } catch (err) {
+    await page.context().close();
+    throw err;
+  }
   return { page, errors };
+}
+
+/** Battle 1 from its first step to its end, then a second visit. */
+async function playBattle1(page, errors, url, check) {
+  const game = (fn, arg) => page.evaluate(fn, arg);
+  await untilStep(page, 1);
+  const first = await state(page);
+  check(first.guiding && first.guide && first.line === "训练采矿士兵", `step 1 shows ${JSON.stringify(first)}`);
+  await shot(page, "tutorial-b1-step1");
+
+  // A tap beside the window is swallowed by the dark layer: nothing is bought.
+  const goldBefore = await game(() => globalThis.__game.common.goldNum);
+  await tapNode(page, "gameui/2");
+  check((await game(() => globalThis.__game.common.goldNum)) === goldBefore, "a tap outside the window bought a unit");
+
+  await tapNode(page, "gameui/1");
+  check((await game(() => globalThis.__game.common.goldNum)) === goldBefore - 135, "the Miner was not bought");
+  // The new Miner walks in from the left edge; once he is on screen the arrow points at him.
+  await shotWhen(
+    page,
+    "tutorial-b1-step2",
+    (n) => {
+      const g = globalThis.__game;
+      const m = g.common.soldier1Arr[0];
+      const half = g.director.visibleSize.width / 2;
+      return g.common.gameNodes.gameUiNodeComponent.curStep === n && m && m.getViewMatrix().tx > -half + 100;
+    },
+    2,
+  );
+  // The Miner is tapped where the arrow points, while he walks to his mine.
+  const miner = await minerOnPage(page);
+  await page.mouse.click(miner.x, miner.y);
+  await untilStep(page, 3);
+  check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the Miner is not selected");
+  await shot(page, "tutorial-b1-step3");
+  await steerToMine(page, check);
+  for (let dig = 0; dig < 3 && (await state(page)).step === 3; dig++) {
+    await tapNode(page, "**/soldier1skill1");
+    await until(page, () => {
+      const m = globalThis.__game.common.selectSoldier;
+      return m.getComponent(m.script).getRoleState() === "idle";
+    });
+  }
+  await untilStep(page, 4);
+  await shot(page, "tutorial-b1-step4");
+
+  await tapNode(page, "gameui/cancel");
+  await untilStep(page, 5);
+  check(await game(() => globalThis.__game.common.selectSoldier === null), "cancel kept the Miner selected");
+  // The guided dig sends a full load home.
+  await until(page, () => globalThis.__game.common.goldNum >= 500 - 135 + 150);
+  await shot(page, "tutorial-b1-step5");
+
+  await tapNode(page, "gameui/2");
+  await untilStep(page, 6);
+  await shot(page, "tutorial-b1-step6");
+  await tapNode(page, "gameui/2");
+  await shotWhen(page, "tutorial-b1-step7", atStep, 7);
+
+  await untilStep(page, 8);
+  await shot(page, "tutorial-b1-step8");
+  await tapNode(page, "gameui/state3");
+  await untilStep(page, 9);
+  check(await game(() => globalThis.__game.common.gameState === 3), "the army is not attacking");
+  await shot(page, "tutorial-b1-step9");
+
+  // Step 10's line stays 3 s: the picture is taken in the frame the swipe reaches the end.
+  const atEnemyBase = shotWhen(page, "tutorial-b1-step10", atStep, 10);
+  await swipeToEnemyEnd(page, check);
+  await atEnemyBase;
+
+  // The two assault soldiers fall at the enemy's lines.
+  await untilStep(page, 11);
+  await shot(page, "tutorial-b1-step11");
+  await tapNode(page, "gameui/2");
+  const end = await state(page);
+  check(!end.guiding && !end.guide, `the tutorial did not end: ${JSON.stringify(end)}`);
+  check((await game(() => localStorage.getItem("gameGuide1"))) === "true", "the finished tutorial was not saved");
+  await shot(page, "tutorial-b1-end");
+  noErrors(errors, check);
+
+  // The next visit to battle 1 has no tutorial.
+  await page.goto(`${url}?battle=1&speed=${SPEED}`);
+  await until(
+    page,
+    () => globalThis.__game?.director?.sceneName === "game" && globalThis.__game.director.frameCount > 30,
+  );
+  const again = await state(page);
+  check(!again.guiding && !again.guide && again.step === 0, `the guide came back: ${JSON.stringify(again)}`);
+  await shot(page, "tutorial-b1-again");
+  noErrors(errors, check);
+}
+
+/** Battle 2 from its first step to the withdraw. */
+async function playBattle2(page, errors, check) {
+  const game = (fn, arg) => page.evaluate(fn, arg);
+  await shot(page, "tutorial-b2-step1");
+  const first = await state(page);
+  await game(() => globalThis.__game.director.resume());
+  check(
+    first.guiding && first.guide && first.line === "我们的时间不多了，准备防御！",
+    `step 1 shows ${JSON.stringify(first)}`,
+  );
+
+  await untilStep2(page, 2);
+  await shot(page, "tutorial-b2-step2");
+  await tapNode(page, "gameui/s");
+  await untilStep2(page, 3);
+  check(await game(() => globalThis.__game.common.gameNodes.gameUiNodeComponent.skillss.scaleX > 0), "no props panel");
+  // Prop 1 is pointed at a moment after the panel opens.
+  await until(page, () => globalThis.__game.director.scene.getChildByPath("gameui/guide/guideArrow").active);
+  await shot(page, "tutorial-b2-step3");
+
+  const stock = await game(() => localStorage.getItem("shopBallNum1"));
+  await tapNode(page, "gameui/skillss/s1");
+  await untilStep2(page, 4);
+  check(await game(() => globalThis.__game.common.isAffectedbyProps1), "prop 1 had no effect");
+  check((await game(() => localStorage.getItem("shopBallNum1"))) === stock, "prop 1 was paid for");
+
+  // The camera shows the enemy's end as the ambush begins.
+  await shotWhen(page, "tutorial-b2-step4-ambush", () => {
+    const g = globalThis.__game;
+    const cam = g.director.scene.getChildByName("nearbgCamera");
+    const view = g.director.scene.getComponent("gameCanvas");
+    const half = g.director.visibleSize.width / 2;
+    // An attacker in sight, coming in from beyond the right edge.
+    return (
+      cam.x === view.maxX &&
+      g.common.enemyOtherArr.some((e) => e.getComponent(e.script).state === 3 && e.getViewMatrix().tx < half - 60)
+    );
+  });
+
+  // Back home, the withdraw button is pointed at.
+  await until(page, () => {
+    const g = globalThis.__game;
+    return (
+      g.director.scene.getChildByName("nearbgCamera").x === 0 &&
+      g.director.scene.getChildByPath("gameui/guide/guideArrow").active
+    );
+  });
+  await shot(page, "tutorial-b2-step4-withdraw");
+  await tapNode(page, "gameui/state1");
+  const end = await state(page);
+  check(!end.guide && end.guiding, `withdraw did not put the guide away: ${JSON.stringify(end)}`);
+  check(await game(() => globalThis.__game.common.gameState === 1), "the army did not withdraw");
+  await shot(page, "tutorial-b2-end");
+  noErrors(errors, check);
 }
 
 export function tutorialTests(test, check) {
   test("battle 1's tutorial, played on a fresh save, runs from its first step to its end", async ({ browser, url }) => {
     const { page, errors } = await openGame(browser, url, `?battle=1&speed=${SPEED}`);
-    const game = (fn, arg) => page.evaluate(fn, arg);
-    await untilStep(page, 1);
-    const first = await state(page);
-    check(first.guiding && first.guide && first.line === "训练采矿士兵", `step 1 shows ${JSON.stringify(first)}`);
-    await shot(page, "tutorial-b1-step1");
-
-    // A tap beside the window is swallowed by the dark layer: nothing is bought.
-    const goldBefore = await game(() => globalThis.__game.common.goldNum);
-    await tapNode(page, "gameui/2");
-    check(
-      (await game(() => globalThis.__game.common.goldNum)) === goldBefore,
-      "a tap outside the window bought a unit",
-    );
-
-    await tapNode(page, "gameui/1");
-    check((await game(() => globalThis.__game.common.goldNum)) === goldBefore - 135, "the Miner was not bought");
-    // The new Miner walks in from the left edge; once he is on screen the arrow points at him.
-    await shotWhen(
-      page,
-      "tutorial-b1-step2",
-      (n) => {
-        const g = globalThis.__game;
-        const m = g.common.soldier1Arr[0];
-        const half = g.director.visibleSize.width / 2;
-        return g.common.gameNodes.gameUiNodeComponent.curStep === n && m && m.getViewMatrix().tx > -half + 100;
-      },
-      2,
-    );
-    // The Miner is tapped where the arrow points, while he walks to his mine.
-    const miner = await minerOnPage(page);
-    await page.mouse.click(miner.x, miner.y);
-    await untilStep(page, 3);
-    check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the Miner is not selected");
-    await shot(page, "tutorial-b1-step3");
-    await steerToMine(page, check);
-    for (let dig = 0; dig < 3 && (await state(page)).step === 3; dig++) {
-      await tapNode(page, "**/soldier1skill1");
-      await until(page, () => {
-        const m = globalThis.__game.common.selectSoldier;
-        return m.getComponent(m.script).getRoleState() === "idle";
-      });
+    // Each test's page is closed after it: a game left running would slow the tests after it.
+    try {
+      await playBattle1(page, errors, url, check);
+    } finally {
+      await page.context().close();
     }
-    await untilStep(page, 4);
-    await shot(page, "tutorial-b1-step4");
-
-    await tapNode(page, "gameui/cancel");
-    await untilStep(page, 5);
-    check(await game(() => globalThis.__game.common.selectSoldier === null), "cancel kept the Miner selected");
-    // The guided dig sends a full load home.
-    await until(page, () => globalThis.__game.common.goldNum >= 500 - 135 + 150);
-    await shot(page, "tutorial-b1-step5");
-
-    await tapNode(page, "gameui/2");
-    await untilStep(page, 6);
-    await shot(page, "tutorial-b1-step6");
-    await tapNode(page, "gameui/2");
-    await shotWhen(page, "tutorial-b1-step7", atStep, 7);
-
-    await untilStep(page, 8);
-    await shot(page, "tutorial-b1-step8");
-    await tapNode(page, "gameui/state3");
-    await untilStep(page, 9);
-    check(await game(() => globalThis.__game.common.gameState === 3), "the army is not attacking");
-    await shot(page, "tutorial-b1-step9");
-
-    // Step 10's line stays 3 s: the picture is taken in the frame the swipe reaches the end.
-    const atEnemyBase = shotWhen(page, "tutorial-b1-step10", atStep, 10);
-    await swipeToEnemyEnd(page, check);
-    await atEnemyBase;
-
-    // The two assault soldiers fall at the enemy's lines.
-    await untilStep(page, 11);
-    await shot(page, "tutorial-b1-step11");
-    await tapNode(page, "gameui/2");
-    const end = await state(page);
-    check(!end.guiding && !end.guide, `the tutorial did not end: ${JSON.stringify(end)}`);
-    check((await game(() => localStorage.getItem("gameGuide1"))) === "true", "the finished tutorial was not saved");
-    await shot(page, "tutorial-b1-end");
-    noErrors(errors, check);
-
-    // The next visit to battle 1 has no tutorial.
-    await page.goto(`${url}?battle=1&speed=${SPEED}`);
-    await until(
-      page,
-      () => globalThis.__game?.director?.sceneName === "game" && globalThis.__game.director.frameCount > 30,
-    );
-    const again = await state(page);
-    check(!again.guiding && !again.guide && again.step === 0, `the guide came back: ${JSON.stringify(again)}`);
-    await shot(page, "tutorial-b1-again");
-    noErrors(errors, check);
   });
 
   test("battle 2's tutorial: props panel, a free prop 1, the ambush and the withdraw", async ({ browser, url }) => {
     const { page, errors } = await openFrozenWhen(browser, url, `?battle=2&speed=${SPEED2}`, atStep2, 1);
-    const game = (fn, arg) => page.evaluate(fn, arg);
-    await shot(page, "tutorial-b2-step1");
-    const first = await state(page);
-    await game(() => globalThis.__game.director.resume());
-    check(
-      first.guiding && first.guide && first.line === "我们的时间不多了，准备防御！",
-      `step 1 shows ${JSON.stringify(first)}`,
-    );
-
-    await untilStep2(page, 2);
-    await shot(page, "tutorial-b2-step2");
-    await tapNode(page, "gameui/s");
-    await untilStep2(page, 3);
-    check(
-      await game(() => globalThis.__game.common.gameNodes.gameUiNodeComponent.skillss.scaleX > 0),
-      "no props panel",
-    );
-    // Prop 1 is pointed at a moment after the panel opens.
-    await until(page, () => globalThis.__game.director.scene.getChildByPath("gameui/guide/guideArrow").active);
-    await shot(page, "tutorial-b2-step3");
-
-    const stock = await game(() => localStorage.getItem("shopBallNum1"));
-    await tapNode(page, "gameui/skillss/s1");
-    await untilStep2(page, 4);
-    check(await game(() => globalThis.__game.common.isAffectedbyProps1), "prop 1 had no effect");
-    check((await game(() => localStorage.getItem("shopBallNum1"))) === stock, "prop 1 was paid for");
-
-    // The camera shows the enemy's end as the ambush begins.
-    await shotWhen(page, "tutorial-b2-step4-ambush", () => {
-      const g = globalThis.__game;
-      const cam = g.director.scene.getChildByName("nearbgCamera");
-      const view = g.director.scene.getComponent("gameCanvas");
-      const half = g.director.visibleSize.width / 2;
-      // An attacker in sight, coming in from beyond the right edge.
-      return (
-        cam.x === view.maxX &&
-        g.common.enemyOtherArr.some((e) => e.getComponent(e.script).state === 3 && e.getViewMatrix().tx < half - 60)
-      );
-    });
-
-    // Back home, the withdraw button is pointed at.
-    await until(page, () => {
-      const g = globalThis.__game;
-      return (
-        g.director.scene.getChildByName("nearbgCamera").x === 0 &&
-        g.director.scene.getChildByPath("gameui/guide/guideArrow").active
-      );
-    });
-    await shot(page, "tutorial-b2-step4-withdraw");
-    await tapNode(page, "gameui/state1");
-    const end = await state(page);
-    check(!end.guide && end.guiding, `withdraw did not put the guide away: ${JSON.stringify(end)}`);
-    check(await game(() => globalThis.__game.common.gameState === 1), "the army did not withdraw");
-    await shot(page, "tutorial-b2-end");
-    noErrors(errors, check);
+    try {
+      await playBattle2(page, errors, check);
+    } finally {
+      await page.context().close();
+    }
   });
 }
