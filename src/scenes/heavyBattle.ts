@@ -6,6 +6,8 @@ import type { Node } from "../kit/node";
 
 const PLAYER = { miners: 6, fighters: 44 } as const;
 const ENEMY = { miners: 6, fighters: 34 } as const;
+/** The fighting types in the mix: mostly infantry, with every other type among them. */
+const MIX = [2, 2, 3, 2, 4, 2, 3, 5, 2, 6] as const;
 
 function makeStatueLast(statue: Node | null, script: string): void {
   const comp = statue?.getComponent(script) as unknown as { blood: number; maxHp: number } | null;
@@ -13,7 +15,7 @@ function makeStatueLast(statue: Node | null, script: string): void {
 }
 
 /**
- * The benchmark's battle: keeps 50 player and 40 enemy units on the field, fighting on ATTACK,
+ * The benchmark's battle: keeps 50 player and 40 enemy units of every type on the field, fighting on ATTACK,
  * topping up the fallen every second; the statues do not fall.
  */
 export class heavyBattle extends Component {
@@ -30,10 +32,13 @@ export class heavyBattle extends Component {
     const controller = common.gameNodes.gameNodeComponent as game | null;
     if (!controller?.isValid) return;
     let added = 0;
+    const living = (list: readonly Node[]) => list.filter((n) => n.isValid && n.livingState === "living").length;
+    const players = common.soldierOtherArr.length + living(common.soldier4Arr);
+    const enemies = common.enemyOtherArr.length + living(common.enemy4Arr);
     for (let i = common.soldier1Arr.length; i < PLAYER.miners; i++, added++) controller.createSoldier(1);
-    for (let i = common.soldierOtherArr.length; i < PLAYER.fighters; i++, added++) controller.createSoldier(2);
+    for (let i = players; i < PLAYER.fighters; i++, added++) controller.createSoldier(MIX[i % MIX.length] as number);
     for (let i = common.enemy1Arr.length; i < ENEMY.miners; i++, added++) controller.createEnemy(1);
-    for (let i = common.enemyOtherArr.length; i < ENEMY.fighters; i++, added++) controller.createEnemy(2);
+    for (let i = enemies; i < ENEMY.fighters; i++, added++) controller.createEnemy(MIX[i % MIX.length] as number);
     if (added === 0) return;
     this.scheduleOnce(() => {
       if (common.gameState !== gameStateEnum.ATTACK) gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
