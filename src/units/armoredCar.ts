@@ -1,4 +1,4 @@
-import { battleView, type Damageable, gameController, gameHud, scriptOf } from "../battle/contracts";
+import { type Damageable, gameController, gameHud, scriptOf } from "../battle/contracts";
 import { common, gameStateEnum } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { skinCommon } from "../core/skinCommon";
@@ -259,12 +259,6 @@ export abstract class ArmoredCar extends Unit {
   protected override releaseOnDeath(): void {
     // A wreck neither summons nor shoots while it burns out.
     this.unschedule(this.rhythm);
-  }
-
-  protected override onKilled(): void {
-    if (this.side.isPlayer) return;
-    battleView()?.checkSuccess();
-    gameController()?.updateEnemyState();
   }
 
   // ---- direct control --------------------------------------------------------------------------

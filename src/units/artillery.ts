@@ -1,4 +1,4 @@
-import { battleView, gameController } from "../battle/contracts";
+import { gameController } from "../battle/contracts";
 import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils, type Soldier3Row } from "../core/dataUtils";
 import type { ArmatureEvent } from "../kit/armature";
@@ -181,12 +181,6 @@ export abstract class Artillery extends Unit {
       game?.setEnemy7State(GUARD_ATTACK);
     }
     super.die();
-  }
-
-  protected override onKilled(): void {
-    if (this.side.isPlayer) return;
-    battleView()?.checkSuccess();
-    gameController()?.updateEnemyState();
   }
 }
 

@@ -1,4 +1,4 @@
-import { battleView, type Damageable, gameController, gameHud, scriptOf } from "../battle/contracts";
+import { type Damageable, gameHud, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import type { Node } from "../kit/node";
@@ -124,12 +124,8 @@ export abstract class AssaultInfantry extends Unit {
   }
 
   protected override onKilled(): void {
-    if (!this.side.isPlayer) {
-      battleView()?.checkSuccess();
-      gameController()?.updateEnemyState();
-    } else if (common.isGuiding && common.soldier2Cnt === 0) {
-      gameHud()?.showStep();
-    }
+    super.onKilled();
+    if (this.side.isPlayer && common.isGuiding && common.soldier2Cnt === 0) gameHud()?.showStep();
   }
 }
 

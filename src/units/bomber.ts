@@ -1,4 +1,4 @@
-import { battleView, type Damageable, gameController, scriptOf } from "../battle/contracts";
+import { type Damageable, scriptOf } from "../battle/contracts";
 import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils, type Enemy4Row, type Soldier4Row } from "../core/dataUtils";
 import type { UnitLook } from "../core/skinCommon";
@@ -228,12 +228,6 @@ export abstract class Bomber extends Unit {
 
   /** A Bomber stays in its list when it dies; every reader skips it. */
   protected override leaveList(): void {}
-
-  protected override onKilled(): void {
-    if (this.side.isPlayer) return;
-    battleView()?.checkSuccess();
-    gameController()?.updateEnemyState();
-  }
 
   protected override deathComplete(): void {
     this.destoryBoom();

@@ -1,4 +1,4 @@
-import { battleView, type Damageable, gameController, scriptOf } from "../battle/contracts";
+import { type Damageable, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { type LevelArt, type UnitLook, unitLook } from "../core/skinCommon";
@@ -230,12 +230,6 @@ export abstract class MechWarrior extends Unit {
     }
     if (role === "attack1" && this.targetIsValid() && this.swingHit() > 0) this.setRoleState("walk");
     else this.reenterOrder();
-  }
-
-  protected override onKilled(): void {
-    if (this.side.isPlayer) return;
-    battleView()?.checkSuccess();
-    gameController()?.updateEnemyState();
   }
 }
 

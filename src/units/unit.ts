@@ -1,4 +1,4 @@
-import { gameHud, type SteerableUnit, scriptOf } from "../battle/contracts";
+import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../battle/contracts";
 import { createFlyNumber } from "../battle/flyNumber";
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
 import { type UnitLook, unitLook } from "../core/skinCommon";
@@ -462,8 +462,15 @@ export abstract class Unit extends Component implements SteerableUnit {
   /** What a type gives up in its killing hit (the Miner its mine). */
   protected releaseOnDeath(): void {}
 
-  /** Whom a type tells of its death in the killing hit. */
-  protected onKilled(): void {}
+  /**
+   * Whom a type tells of its death in the killing hit: an enemy fighting unit (types 2 to 6) asks
+   * for the tower-victory check and the enemy's re-evaluation.
+   */
+  protected onKilled(): void {
+    if (this.side.isPlayer || this.unitType < 2 || this.unitType > 6) return;
+    battleView()?.checkSuccess();
+    gameController()?.updateEnemyState();
+  }
 
   protected showDamage(damage: number): void {
     const fly = createFlyNumber();
