@@ -1,14 +1,11 @@
 import { type Damageable, scriptOf } from "../battle/contracts";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
-import { ENEMY, isTagOf, PLAYER, type Side } from "./side";
+import { ENEMY, isTagOf, leftTheField, PLAYER, type Side } from "./side";
 
 const SPEED = 900;
 /** A friend or another projectile touched: the bullet flies on this long, then goes. */
 const STRAY_LIFE = 2;
-/** Battle-layer x beyond which nothing can be hit any more. */
-const FIELD_MIN_X = -400;
-const FIELD_MAX_X = 3700;
 
 /**
  * The Assault infantry's bullet: a child of its shooter that flies along the shooter's facing and
@@ -27,12 +24,7 @@ export abstract class Bullet extends Component {
 
   public override update(dt: number): void {
     this.node.x += dt * this.moveSpeed;
-    // Off the field it can never meet a collider again; it would otherwise fly until its shooter goes.
-    const shooter = this.node.parent;
-    if (shooter) {
-      const fieldX = shooter.x + this.node.x * shooter.scaleX;
-      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
-    }
+    if (leftTheField(this.node)) this.node.destroy();
   }
 
   public onCollisionEnter(other: Collider): void {

@@ -2,15 +2,13 @@ import { ArmatureDisplay } from "../kit/armature";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import { sound } from "../platform/sound";
+import { leftTheField } from "./side";
 
 const SPEED = 1900;
 /** After bursting on anything but a statue the shell flies on this long, then goes. */
 const BURST_LIFE = 2;
 /** Colliders the shell bursts on and vanishes at once: both statues and one Mech collider. */
 const STOP_TAGS: ReadonlySet<number> = new Set([3, 4, 161]);
-/** Battle-layer x beyond which the shell can meet nothing any more. */
-const FIELD_MIN_X = -400;
-const FIELD_MAX_X = 3700;
 
 /** The hit explosion's animation. */
 export const BLAST_ANIMATION = "newAnimation";
@@ -27,12 +25,7 @@ export class bulletArmoredCar extends Component {
 
   public override update(dt: number): void {
     this.node.x += dt * this.moveSpeed;
-    // Off the field it would otherwise fly, collider and all, for as long as its car lives.
-    const car = this.node.parent;
-    if (car) {
-      const fieldX = car.x + this.node.x * car.scaleX;
-      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
-    }
+    if (leftTheField(this.node)) this.node.destroy();
   }
 
   public onCollisionEnter(other: Collider): void {

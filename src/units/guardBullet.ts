@@ -2,15 +2,12 @@ import { type Damageable, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
-import { ENEMY, isTagOf, PLAYER, type Side } from "./side";
+import { ENEMY, isTagOf, leftTheField, PLAYER, type Side } from "./side";
 
 /** Local units per second along the Guard's facing: 450 px/s at the Guard's scale of 0.5. */
 const SPEED = 900;
 /** Something other than a foe touched: the bullet flies on this long, then goes. */
 const STRAY_LIFE = 2;
-/** Battle-layer x beyond which nothing can be hit any more. */
-const FIELD_MIN_X = -400;
-const FIELD_MAX_X = 3700;
 
 /**
  * The Guard's bullet: a child of its Guard that flies along the Guard's facing and hits the first
@@ -33,12 +30,7 @@ export abstract class GuardBullet extends Component {
   public override update(dt: number): void {
     if (common.isPause) return;
     this.node.x += dt * SPEED;
-    // A miss would otherwise fly on for as long as its Guard lives, which is the whole battle.
-    const guard = this.node.parent;
-    if (guard) {
-      const fieldX = guard.x + this.node.x * guard.scaleX;
-      if (fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X) this.node.destroy();
-    }
+    if (leftTheField(this.node)) this.node.destroy();
   }
 
   public onCollisionEnter(other: Collider): void {

@@ -98,3 +98,18 @@ export function isTagOf(side: Side, tag: number): boolean {
 export function unitTag(side: Side, type: number, k: 0 | 1): number {
   return side.id * 100 + type * 10 + k;
 }
+
+/** Battle-layer x beyond which a projectile can never meet a collider again. */
+const FIELD_MIN_X = -400;
+const FIELD_MAX_X = 3700;
+
+/**
+ * Whether a projectile flying as a child of its shooter has left the field; without this check
+ * a miss would fly on, collider and all, for as long as its shooter lives.
+ */
+export function leftTheField(projectile: Node): boolean {
+  const shooter = projectile.parent;
+  if (!shooter) return false;
+  const fieldX = shooter.x + projectile.x * shooter.scaleX;
+  return fieldX < FIELD_MIN_X || fieldX > FIELD_MAX_X;
+}
