@@ -88,9 +88,6 @@ export abstract class Collider extends Component {
   /** @internal Group index resolved for `_groupName`. */
   public _groupIndex = -1;
   /** @internal */ public _groupName = "";
-  /** @internal Stamps of the step that saw it live and placed it in the sweep order. */
-  public _liveStamp = 0;
-  /** @internal */ public _sortedStamp = 0;
   /** @internal The contacts in which this collider is the side with the lower id. */
   public _contacts: Contact[] = [];
   /** @internal The contact callbacks its node's components define, as of this step. */
@@ -180,13 +177,16 @@ export interface Contact {
  *
  * Two colliders on the same node never collide. Shapes are closed: touching edges count.
  */
+let placingSteps = 0;
+
 export class CollisionSystem {
   /** Off until the game turns it on. */
   public enabled = false;
 
+  /** In the last sweep's order, newcomers at the back. */
   private colliders: Collider[] = [];
-  private live = new FrameList<Collider>();
-  private sorted: Collider[] = [];
+  /** How many colliders take part in this step. */
+  private liveCount = 0;
   private edges = new Float64Array(0);
   private reach = new Float64Array(0);
   private freeIds: number[] = [];
@@ -207,7 +207,8 @@ export class CollisionSystem {
   private stepping = false;
   private examined = 0;
   private readonly m: Affine = identity();
-  private readonly pm: Affine = identity();
+  /** Which step places nodes now; counted across systems, since the mark lives on the nodes. */
+  private placing = 0;
 
   public constructor() {
     this.reset();
@@ -217,8 +218,7 @@ export class CollisionSystem {
   public reset(): void {
     this.enabled = false;
     this.colliders = [];
-    this.live = new FrameList<Collider>();
-    this.sorted = [];
+    this.liveCount = 0;
     this.freeIds = [];
     this.releasing = [];
     this.nextId = 0;
@@ -280,7 +280,7 @@ export class CollisionSystem {
       this.gather(director);
       this.examined = 0;
       this.found.clear();
-      if (this.live.size > 1) this.detect(stamp);
+      if (this.liveCount > 1) this.detect(stamp);
       this.collectEnded(stamp);
       this.dispatch(director);
     } finally {
@@ -303,12 +303,18 @@ export class CollisionSystem {
     return i;
   }
 
-  /** Drops destroyed colliders and places the live ones in the world. */
+  /**
+   * Drops destroyed colliders and places the live ones in the world. Their bounds go to `edges`
+   * beside them, four numbers each; one off the sweep (disabled, off stage) gets a left edge of
+   * minus infinity, which sorts it first.
+   */
   private gather(director: Director): void {
+    this.placing = ++placingSteps;
     const list = this.colliders;
-    const live = this.live;
-    live.clear();
+    if (this.edges.length < list.length * 4) this.edges = new Float64Array(list.length * 8);
+    const e = this.edges;
     let kept = 0;
+    let live = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i] as Collider;
       if (!c.isValid) {
@@ -316,45 +322,56 @@ export class CollisionSystem {
         this.releasing.push(c._id);
         continue;
       }
-      list[kept++] = c;
+      const k = kept++;
+      list[k] = c;
+      e[k * 4] = Number.NEGATIVE_INFINITY;
       // The listeners of a node change only with its components.
       if (c._hearsFor !== c.node.components.length) {
         c._hears = hearing(c.node);
         c._hearsFor = c.node.components.length;
       }
-      if (!this.enabled || !c.enabled || !this.placeOnStage(c.node, director)) continue;
-      c._place(this.m);
+      if (!this.enabled || !c.enabled) continue;
+      const m = this.placeOnStage(c.node, director);
+      if (!m) continue;
+      c._place(m);
       const w = c.world;
       if (!Number.isFinite(w.minX + w.maxX + w.minY + w.maxY)) continue;
       if (c._groupName !== c.group) {
         c._groupIndex = this.indexOfGroup(c.group);
         c._groupName = c.group;
       }
-      live.push(c);
+      e[k * 4] = w.minX;
+      e[k * 4 + 1] = w.maxX;
+      e[k * 4 + 2] = w.minY;
+      e[k * 4 + 3] = w.maxY;
+      live++;
     }
     list.length = kept;
+    this.liveCount = live;
   }
 
   /**
-   * In one walk up the tree: whether the node is on stage (see `isOnStage`), and if so its world
-   * matrix in `this.m`, as `getWorldMatrix` gives it.
+   * The node's world matrix as `getWorldMatrix` gives it, or null when it is off stage (see
+   * `isOnStage`). Each node is placed once per step, so the colliders, bullets and parts of a unit
+   * share the walk up the tree.
    */
-  private placeOnStage(node: Node, director: Director): boolean {
-    if (!node.active || !node.isValid) return false;
-    const m = this.m;
-    let p = node.parent;
+  private placeOnStage(node: Node, director: Director): Affine | null {
+    if (node._placedStep === this.placing) return node._placedOnStage ? node._placedMatrix : null;
+    node._placedStep = this.placing;
+    node._placedOnStage = false;
+    if (!node.active || !node.isValid) return null;
+    const m = (node._placedMatrix ??= identity());
+    const p = node.parent;
     if (!p) {
+      if (node !== director.scene && node !== director.persistRoot) return null;
       identity(m);
-      return node === director.scene || node === director.persistRoot;
+    } else {
+      const pm = this.placeOnStage(p, director);
+      if (!pm) return null;
+      multiply(pm, node.getLocalMatrix(this.m), m);
     }
-    node.getLocalMatrix(m);
-    for (;;) {
-      if (!p.active || !p.isValid) return false;
-      const up: Node | null = p.parent;
-      if (!up) return p === director.scene || p === director.persistRoot;
-      multiply(p.getLocalMatrix(this.pm), m, m);
-      p = up;
-    }
+    node._placedOnStage = true;
+    return m;
   }
 
   /**
@@ -363,75 +380,65 @@ export class CollisionSystem {
    * order persists between steps, so the insertion sort has little to do.
    */
   private detect(stamp: number): void {
-    const live = this.live;
-    const sorted = this.sorted;
-    let n = 0;
-    for (let i = 0; i < live.size; i++) live.get(i)._liveStamp = stamp;
-    for (let i = 0; i < sorted.length; i++) {
-      const c = sorted[i] as Collider;
-      if (c._liveStamp === stamp && c._sortedStamp !== stamp) {
-        c._sortedStamp = stamp;
-        sorted[n++] = c;
-      }
-    }
-    for (let i = 0; i < live.size; i++) {
-      const c = live.get(i);
-      if (c._sortedStamp !== stamp) {
-        c._sortedStamp = stamp;
-        sorted[n++] = c;
-      }
-    }
-    sorted.length = n;
-    for (let i = 1; i < n; i++) {
-      const c = sorted[i] as Collider;
-      const x = c.world.minX;
+    const list = this.colliders;
+    const e = this.edges;
+    const total = list.length;
+    for (let i = 1; i < total; i++) {
+      const minX = e[i * 4] as number;
+      if ((e[(i - 1) * 4] as number) <= minX) continue;
+      const c = list[i] as Collider;
+      const maxX = e[i * 4 + 1] as number;
+      const minY = e[i * 4 + 2] as number;
+      const maxY = e[i * 4 + 3] as number;
       let j = i - 1;
-      while (j >= 0 && (sorted[j] as Collider).world.minX > x) {
-        sorted[j + 1] = sorted[j] as Collider;
+      while (j >= 0 && (e[j * 4] as number) > minX) {
+        list[j + 1] = list[j] as Collider;
+        e[j * 4 + 4] = e[j * 4] as number;
+        e[j * 4 + 5] = e[j * 4 + 1] as number;
+        e[j * 4 + 6] = e[j * 4 + 2] as number;
+        e[j * 4 + 7] = e[j * 4 + 3] as number;
         j--;
       }
-      sorted[j + 1] = c;
+      list[j + 1] = c;
+      e[j * 4 + 4] = minX;
+      e[j * 4 + 5] = maxX;
+      e[j * 4 + 6] = minY;
+      e[j * 4 + 7] = maxY;
     }
-    // The sweep reads the bounds from flat arrays in sweep order: far fewer cache misses than
-    // following each collider to its bounds object.
-    if (this.edges.length < n * 4) this.edges = new Float64Array(n * 8);
-    const e = this.edges;
-    for (let i = 0; i < n; i++) {
-      const w = (sorted[i] as Collider).world;
-      e[i * 4] = w.minX;
-      e[i * 4 + 1] = w.maxX;
-      e[i * 4 + 2] = w.minY;
-      e[i * 4 + 3] = w.maxY;
-    }
+    // Those off the sweep sorted first: the live ones follow them. The sweep works on the live
+    // part of the list and of the flat bounds, which spares it a pointer chase per candidate.
+    const first = total - this.liveCount;
+    const n = this.liveCount;
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
     // crowd). Each such collider sweeps right while left edges start before its right edge, and
     // left while some earlier collider still reaches its left edge: the running maximum of the
     // right edges, which only grows along the sweep, says when none can.
+    const o = first * 4;
     if (this.reach.length < n) this.reach = new Float64Array(n * 2);
     const reach = this.reach;
     let most = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < n; i++) {
-      most = Math.max(most, e[i * 4 + 1] as number);
+      most = Math.max(most, e[o + i * 4 + 1] as number);
       reach[i] = most;
     }
     for (let i = 0; i < n; i++) {
-      const a = sorted[i] as Collider;
+      const a = list[first + i] as Collider;
       if (a._hears === 0) continue;
-      const minX = e[i * 4] as number;
-      const maxX = e[i * 4 + 1] as number;
-      const minY = e[i * 4 + 2] as number;
-      const maxY = e[i * 4 + 3] as number;
+      const minX = e[o + i * 4] as number;
+      const maxX = e[o + i * 4 + 1] as number;
+      const minY = e[o + i * 4 + 2] as number;
+      const maxY = e[o + i * 4 + 3] as number;
       for (let j = i + 1; j < n; j++) {
-        if ((e[j * 4] as number) > maxX) break;
-        if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
-        this.consider(a, sorted[j] as Collider, stamp);
+        if ((e[o + j * 4] as number) > maxX) break;
+        if (minY > (e[o + j * 4 + 3] as number) || (e[o + j * 4 + 2] as number) > maxY) continue;
+        this.consider(a, list[first + j] as Collider, stamp);
       }
       for (let j = i - 1; j >= 0; j--) {
         if ((reach[j] as number) < minX) break;
-        const b = sorted[j] as Collider;
+        const b = list[first + j] as Collider;
         // A pair of two hearing colliders was taken from the earlier one's rightward sweep.
-        if (b._hears !== 0 || (e[j * 4 + 1] as number) < minX) continue;
-        if (minY > (e[j * 4 + 3] as number) || (e[j * 4 + 2] as number) > maxY) continue;
+        if (b._hears !== 0 || (e[o + j * 4 + 1] as number) < minX) continue;
+        if (minY > (e[o + j * 4 + 3] as number) || (e[o + j * 4 + 2] as number) > maxY) continue;
         this.consider(a, b, stamp);
       }
     }

@@ -51,6 +51,10 @@ export class Node {
   private _valid = true;
   /** @internal Order of insertion among siblings, for a stable draw order. */
   public _arrival = 0;
+  /** @internal The collision step that last placed this node, whether it was on stage then, and its world matrix. */
+  public _placedStep = 0;
+  public _placedOnStage = false;
+  public _placedMatrix: Affine | null = null;
   private static arrivalCounter = 0;
   private listeners: Map<string, Listener[]> | null = null;
 

@@ -1,4 +1,5 @@
 import type { Component } from "./component";
+import type { Node } from "./node";
 
 export type TimerCallback = (dt: number) => void;
 
@@ -7,6 +8,8 @@ const NEXT_FRAME = 1e-6;
 
 interface Timer {
   target: Component;
+  /** The target's node, which never changes: one kind of object to ask on every call. */
+  node: Node;
   callback: TimerCallback;
   interval: number;
   /** Calls still allowed after the next one. */
@@ -20,13 +23,65 @@ interface Timer {
 }
 
 /**
+ * Repeating timers of one interval, in due order. A call moves its timer from the front to the
+ * back with its due time one interval later, which keeps the order: everything behind the front
+ * is due within one interval of it. A queue per interval spares the heap nearly all of its work,
+ * since a battle's many timers share a handful of intervals.
+ */
+class Lane {
+  /** A ring of a power-of-two size: a busy lane takes and gives a timer on every call. */
+  private ring: (Timer | undefined)[] = new Array(16);
+  private head = 0;
+  private count = 0;
+
+  public constructor(public interval: number) {}
+
+  public get front(): Timer | undefined {
+    return this.ring[this.head];
+  }
+
+  public get empty(): boolean {
+    return this.count === 0;
+  }
+
+  public shift(): void {
+    this.ring[this.head] = undefined;
+    this.head = (this.head + 1) & (this.ring.length - 1);
+    this.count--;
+  }
+
+  /** Takes `t` at the back if that keeps the due order (its sequence number is the newest). */
+  public offer(t: Timer): boolean {
+    let ring = this.ring;
+    const mask = ring.length - 1;
+    if (this.count > 0 && (ring[(this.head + this.count - 1) & mask] as Timer).due > t.due) return false;
+    if (this.count === ring.length) {
+      const grown: (Timer | undefined)[] = new Array(ring.length * 2);
+      for (let i = 0; i < this.count; i++) grown[i] = ring[(this.head + i) & mask];
+      this.ring = ring = grown;
+      this.head = 0;
+    }
+    ring[(this.head + this.count) & (ring.length - 1)] = t;
+    this.count++;
+    return true;
+  }
+}
+
+/** Few enough that looking at every lane's front stays cheaper than a heap. */
+const MAX_LANES = 8;
+
+/**
  * The game's timers on the virtual clock. Each frame fires every timer due within it, in order of
  * due time (ties: order of scheduling), each call at its own due time, so a repeating timer of
  * 0.02 s fires 50 times per second whatever the frame length. A timer of a destroyed component is
  * never called.
+ *
+ * New timers wait in a binary heap; after its first call a repeating timer moves to the lane of
+ * its interval. The next timer is the earliest of the heap's top and the lanes' fronts.
  */
 export class Scheduler {
   private heap: Timer[] = [];
+  private lanes: Lane[] = [];
   private byTarget = new Map<Component, Timer[]>();
   private seq = 0;
   /** The game time that timers scheduled now count from. */
@@ -36,11 +91,11 @@ export class Scheduler {
 
   public reset(): void {
     this.heap = [];
+    this.lanes = [];
     this.byTarget.clear();
     this.now = 0;
     this.frameEnd = 0;
   }
-
   public schedule(
     target: Component,
     callback: TimerCallback,
@@ -54,6 +109,7 @@ export class Scheduler {
     const first = once ? delay : delay > 0 ? delay : interval;
     const timer: Timer = {
       target,
+      node: target.node,
       callback,
       interval: Math.max(0, interval),
       remaining: once ? 0 : repeat,
@@ -105,14 +161,22 @@ export class Scheduler {
     const eps = 1e-9;
     this.frameEnd = end;
     for (;;) {
-      const top = this.heap[0];
-      if (!top || top.due > end + eps) break;
-      if (top.cancelled) {
-        this.pop();
-        continue;
+      const lanes = this.lanes;
+      let top = this.heap[0];
+      let from: Lane | null = null;
+      for (let i = 0; i < lanes.length; i++) {
+        const lane = lanes[i] as Lane;
+        const f = lane.front;
+        if (f && (!top || f.due < top.due || (f.due === top.due && f.seq < top.seq))) {
+          top = f;
+          from = lane;
+        }
       }
-      if (!top.target.isValid) {
-        this.pop();
+      if (!top || top.due > end + eps) break;
+      if (from) from.shift();
+      else this.pop();
+      if (top.cancelled) continue;
+      if (!top.node?.isValid) {
         top.cancelled = true;
         this.forget(top);
         continue;
@@ -121,18 +185,16 @@ export class Scheduler {
       const dt = top.interval > 0 ? top.interval : frameDt;
       // A component that is disabled or on an inactive node keeps its cadence but is not called,
       // and its skipped calls do not count against its repeats.
-      const live = top.target.enabled && top.target.node.activeInHierarchy;
+      const live = top.node.activeInHierarchy && top.target.enabled;
       if (live && (top.once || top.remaining <= 0)) {
-        this.pop();
         top.cancelled = true;
         this.forget(top);
       } else {
         if (live) top.remaining -= 1;
-        // Every-frame timers go to the next frame; others keep their exact cadence. The timer
-        // is still the heap's top: moving it down is half the work of a pop and a push.
+        // Every-frame timers go to the next frame; others keep their exact cadence.
         top.due = top.interval > 0 ? top.due + top.interval : end + frameDt;
         top.seq = ++this.seq;
-        this.siftDown(0);
+        this.requeue(top);
       }
       if (!live) continue;
       try {
@@ -142,6 +204,24 @@ export class Scheduler {
       }
     }
     this.now = end;
+  }
+
+  /** A repeating timer after a call: to its interval's lane when it keeps the lane's order. */
+  private requeue(t: Timer): void {
+    const lanes = this.lanes;
+    let spare: Lane | null = null;
+    for (let i = 0; i < lanes.length; i++) {
+      const lane = lanes[i] as Lane;
+      if (lane.interval === t.interval) {
+        if (!lane.offer(t)) this.push(t);
+        return;
+      }
+      if (!spare && lane.empty) spare = lane;
+    }
+    if (spare) spare.interval = t.interval;
+    else if (lanes.length < MAX_LANES) lanes.push((spare = new Lane(t.interval)));
+    if (spare) spare.offer(t);
+    else this.push(t);
   }
 
   private find(target: Component, callback: TimerCallback): Timer | undefined {

@@ -1,8 +1,9 @@
-import { gameHud } from "../battle/contracts";
+import { gameHud, scriptOf } from "../battle/contracts";
 import type { game } from "../battle/game";
 import { common, gameStateEnum } from "../core/common";
 import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
+import type { Unit } from "../units/unit";
 
 const PLAYER = { miners: 6, fighters: 44 } as const;
 const ENEMY = { miners: 6, fighters: 34 } as const;
@@ -12,6 +13,20 @@ const MIX = [2, 2, 3, 2, 4, 2, 3, 5, 2, 6] as const;
 function makeStatueLast(statue: Node | null, script: string): void {
   const comp = statue?.getComponent(script) as unknown as { blood: number; maxHp: number } | null;
   if (comp) comp.blood = comp.maxHp = 1e12;
+}
+
+/**
+ * Armored cars summon small soldiers whatever the headcount: the newest of the `surplus` summons fall,
+ * so that the field holds the battle's numbers.
+ */
+function retireSurplusSummons(list: readonly Node[], surplus: number): void {
+  for (let i = list.length - 1; i >= 0 && surplus > 0; i--) {
+    const node = list[i] as Node;
+    const unit = scriptOf<Unit>(node);
+    if (!unit?.isScaleSmall || node.livingState !== "living") continue;
+    unit.hpReduce(unit.hp);
+    surplus--;
+  }
 }
 
 /**
@@ -35,6 +50,8 @@ export class heavyBattle extends Component {
     const living = (list: readonly Node[]) => list.filter((n) => n.isValid && n.livingState === "living").length;
     const players = common.soldierOtherArr.length + living(common.soldier4Arr);
     const enemies = common.enemyOtherArr.length + living(common.enemy4Arr);
+    retireSurplusSummons(common.soldierOtherArr, players - PLAYER.fighters);
+    retireSurplusSummons(common.enemyOtherArr, enemies - ENEMY.fighters);
     for (let i = common.soldier1Arr.length; i < PLAYER.miners; i++, added++) controller.createSoldier(1);
     for (let i = players; i < PLAYER.fighters; i++, added++) controller.createSoldier(MIX[i % MIX.length] as number);
     for (let i = common.enemy1Arr.length; i < ENEMY.miners; i++, added++) controller.createEnemy(1);

@@ -90,6 +90,41 @@ describe("timers", () => {
     expect(order).toEqual(["a@0.2", "tie1", "tie2", "b@0.5"]);
   });
 
+  it("keeps due order and exact counts across many timers of more intervals than it queues apart", () => {
+    // Twelve intervals, staggered delays and every-frame timers, some cancelled midway.
+    const intervals = [0.02, 0.05, 0.1, 0.3, 1, 3, 0.07, 0.013, 0.5, 0.25, 2, 0.04];
+    const calls: { t: number; id: number }[] = [];
+    const counts = new Map<number, number>();
+    const hosts: Probe[] = [];
+    intervals.forEach((interval, k) => {
+      for (let j = 0; j < 4; j++) {
+        const c = spawn(Probe);
+        const id = k * 4 + j;
+        c.schedule(() => {
+          calls.push({ t: director.scheduler.now, id });
+          counts.set(id, (counts.get(id) ?? 0) + 1);
+        }, interval, undefined, j * 0.011);
+        hosts.push(c);
+      }
+    });
+    const everyFrame = spawn(Probe);
+    let frames = 0;
+    everyFrame.schedule(() => frames++, 0);
+    run(3);
+    for (const c of hosts.slice(0, 8)) c.unscheduleAllCallbacks();
+    run(3);
+    for (let i = 1; i < calls.length; i++) expect(calls[i]?.t).toBeGreaterThanOrEqual(calls[i - 1]?.t as number);
+    intervals.forEach((interval, k) => {
+      for (let j = 0; j < 4; j++) {
+        const id = k * 4 + j;
+        const until = id < 8 ? 3 : 6;
+        const first = j === 0 ? interval : j * 0.011;
+        expect(counts.get(id) ?? 0, `timer ${id}`).toBe(Math.floor((until - first) / interval + 1e-6) + 1);
+      }
+    });
+    expect(frames).toBe(360);
+  });
+
   it("catches up every call in one long advance, each at its own due time", () => {
     const times = timerTimes(0.02);
     director.advance(5);
