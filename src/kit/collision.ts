@@ -360,7 +360,8 @@ export class CollisionSystem {
     node._placedStep = this.placing;
     node._placedOnStage = false;
     if (!node.active || !node.isValid) return null;
-    const m = (node._placedMatrix ??= identity());
+    node._placedMatrix ??= identity();
+    const m = node._placedMatrix;
     const p = node.parent;
     if (!p) {
       if (node !== director.scene && node !== director.persistRoot) return null;

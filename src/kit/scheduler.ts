@@ -219,7 +219,10 @@ export class Scheduler {
       if (!spare && lane.empty) spare = lane;
     }
     if (spare) spare.interval = t.interval;
-    else if (lanes.length < MAX_LANES) lanes.push((spare = new Lane(t.interval)));
+    else if (lanes.length < MAX_LANES) {
+      spare = new Lane(t.interval);
+      lanes.push(spare);
+    }
     if (spare) spare.offer(t);
     else this.push(t);
   }

@@ -100,10 +100,15 @@ describe("timers", () => {
       for (let j = 0; j < 4; j++) {
         const c = spawn(Probe);
         const id = k * 4 + j;
-        c.schedule(() => {
-          calls.push({ t: director.scheduler.now, id });
-          counts.set(id, (counts.get(id) ?? 0) + 1);
-        }, interval, undefined, j * 0.011);
+        c.schedule(
+          () => {
+            calls.push({ t: director.scheduler.now, id });
+            counts.set(id, (counts.get(id) ?? 0) + 1);
+          },
+          interval,
+          undefined,
+          j * 0.011,
+        );
         hosts.push(c);
       }
     });
