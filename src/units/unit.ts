@@ -10,7 +10,7 @@ import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
 import { ProgressBar } from "../kit/ui";
 import { addUnitCount, removeFromList, type Side, unitList } from "./side";
-import { type RoleMachine, stateMachineFor } from "./stateMachines";
+import { type RoleFsm, type RoleMachine, stateMachineFor } from "./stateMachines";
 
 /** A unit's target: a unit or statue node, or a bare point of the field. */
 export type Target = Node | Vec2;
@@ -80,6 +80,8 @@ export abstract class Unit extends Component implements SteerableUnit {
   public withdrawTargetX = 0;
 
   protected machine: RoleMachine | null = null;
+  /** The machine's own state machine: the same kind of object for every type, cheap to ask each tick. */
+  private roleFsm: RoleFsm | null = null;
   protected armature: ArmatureDisplay | null = null;
   protected hitNode: Node | null = null;
   protected bloodPb: ProgressBar | null = null;
@@ -162,6 +164,7 @@ export abstract class Unit extends Component implements SteerableUnit {
 
   public override start(): void {
     this.machine = this.node.getComponent(stateMachineFor(this.side.prefix, this.unitType));
+    this.roleFsm = this.machine?.fsm ?? null;
     this.schedule(this.tick, TICK);
     // A new unit shows its initial role at once rather than the rig's setup pose.
     const rest = this.roleAnimation(this.getRoleState());
@@ -216,8 +219,8 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected readonly reenterLater = (): void => this.reenterOrder();
 
   public targetIsValid(): boolean {
-    if (this.curTarget === "") return this.target !== null;
     const t = this.target;
+    if (this.curTarget === "") return t !== null;
     if (!(t instanceof Node) || !t.isValid || t.livingState !== "living") return false;
     return this.side.isPlayer ? t.x <= PLAYER_TARGET_MAX_X : t.x >= ENEMY_TARGET_MIN_X;
   }
@@ -225,7 +228,7 @@ export abstract class Unit extends Component implements SteerableUnit {
   // ---- role states -----------------------------------------------------------------------------
 
   public getRoleState(): string {
-    return this.machine?.state ?? "idle";
+    return this.roleFsm?.state ?? "idle";
   }
 
   /** How role `state` is shown; null plays nothing. */
@@ -284,6 +287,7 @@ export abstract class Unit extends Component implements SteerableUnit {
   // ---- tick ------------------------------------------------------------------------------------
 
   public uupdate(dt: number): void {
+    const node = this.node;
     if (this.side.isPlayer) {
       if (common.isPause) return;
       if (common.gameState === gameStateEnum.FAIL) {
@@ -303,7 +307,7 @@ export abstract class Unit extends Component implements SteerableUnit {
       if (common.isPause) return;
     }
     this.autoAttackTrigger();
-    this.node.zIndex = zIndexForY(this.node.y, this.node.zIndex);
+    node.zIndex = zIndexForY(node.y, node.zIndex);
     if (this.controlState === "auto") this.autoTick(dt);
     else this.manualTick(dt);
   }
@@ -415,9 +419,12 @@ export abstract class Unit extends Component implements SteerableUnit {
 
   /** Faces right (1) or left (-1); bars stay readable left to right. */
   public face(sign: 1 | -1): void {
-    this.node.scaleX = sign * this.normalScale;
-    this.node.scaleY = this.normalScale;
-    if (this.bloodPb) this.bloodPb.node.scaleX = sign * Math.abs(this.bloodPb.node.scaleX);
+    const node = this.node;
+    const scale = this.normalScale;
+    node.scaleX = sign * scale;
+    node.scaleY = scale;
+    const bar = this.bloodPb?.node;
+    if (bar) bar.scaleX = sign * Math.abs(bar.scaleX);
   }
 
   /** +1 when facing right. */
