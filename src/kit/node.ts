@@ -16,7 +16,7 @@ const cameraScratch: Affine = identity();
  */
 export class Node {
   public name: string;
-  public parent: Node | null = null;
+  private _parent: Node | null = null;
   public readonly children: Node[] = [];
   public readonly components: Component[] = [];
 
@@ -49,6 +49,11 @@ export class Node {
 
   private _active = true;
   private _valid = true;
+  /**
+   * `activeInHierarchy` as last worked out: 0 not known, 1 active, 2 not. A node known implies its
+   * ancestors known, so clearing a subtree stops at the first node that is not.
+   */
+  private _inHierarchy: 0 | 1 | 2 = 0;
   /** @internal Order of insertion among siblings, for a stable draw order. */
   public _arrival = 0;
   /** @internal The collision step that last placed this node, whether it was on stage then, and its world matrix. */
@@ -66,22 +71,36 @@ export class Node {
     return this._valid;
   }
 
+  public get parent(): Node | null {
+    return this._parent;
+  }
+
   public get active(): boolean {
     return this._active;
   }
 
   public set active(value: boolean) {
-    const waking = value && !this._active;
+    if (value === this._active) return;
     this._active = value;
-    if (waking) host()._woken(this);
+    this.forgetHierarchy();
+    if (value) host()._woken(this);
   }
 
   /** True when this node and all its ancestors are active and not destroyed. */
   public get activeInHierarchy(): boolean {
-    for (let n: Node | null = this; n; n = n.parent) {
-      if (!n._active || !n._valid) return false;
-    }
-    return true;
+    const known = this._inHierarchy;
+    if (known !== 0) return known === 1;
+    const p = this._parent;
+    const value = this._active && this._valid && (p === null || p.activeInHierarchy);
+    this._inHierarchy = value ? 1 : 2;
+    return value;
+  }
+
+  /** The subtree's activity changed with this node's own, its validity or its parent. */
+  private forgetHierarchy(): void {
+    if (this._inHierarchy === 0) return;
+    this._inHierarchy = 0;
+    for (const c of this.children) c.forgetHierarchy();
   }
 
   public get scale(): number {
@@ -120,8 +139,9 @@ export class Node {
   // ---- tree -------------------------------------------------------------------------------
 
   public addChild(child: Node, zIndex?: number): Node {
-    if (child.parent) child.removeFromParent();
-    child.parent = this;
+    if (child._parent) child.removeFromParent();
+    child._parent = this;
+    child.forgetHierarchy();
     child._arrival = ++Node.arrivalCounter;
     if (zIndex !== undefined) child.zIndex = zIndex;
     this.children.push(child);
@@ -131,15 +151,19 @@ export class Node {
   }
 
   public removeFromParent(): void {
-    const p = this.parent;
+    const p = this._parent;
     if (!p) return;
     const i = p.children.indexOf(this);
     if (i >= 0) p.children.splice(i, 1);
-    this.parent = null;
+    this._parent = null;
+    this.forgetHierarchy();
   }
 
   public removeAllChildren(): void {
-    for (const c of this.children) c.parent = null;
+    for (const c of this.children) {
+      c._parent = null;
+      c.forgetHierarchy();
+    }
     this.children.length = 0;
   }
 
@@ -238,6 +262,7 @@ export class Node {
 
   private markInvalid(): void {
     this._valid = false;
+    this._inHierarchy = 0;
     for (const c of this.children) c.markInvalid();
   }
 

@@ -14,6 +14,77 @@ function tree(): { root: Node; a: Node; b: Node; c: Node } {
   return { root, a, b, c };
 }
 
+describe("activeInHierarchy", () => {
+  // Each step is read after the one before, so an answer kept from an earlier step would show.
+  it("follows every change of an ancestor's activity, validity or parent", () => {
+    const { a, b, c } = tree();
+    const other = director.scene.addChild(new Node("other"));
+    const seen = (): boolean[] => [a.activeInHierarchy, b.activeInHierarchy, c.activeInHierarchy];
+    const steps: [string, () => void, boolean[]][] = [
+      ["all active", () => {}, [true, true, true]],
+      [
+        "grandparent off",
+        () => {
+          a.active = false;
+        },
+        [false, false, false],
+      ],
+      [
+        "grandparent on",
+        () => {
+          a.active = true;
+        },
+        [true, true, true],
+      ],
+      [
+        "middle off",
+        () => {
+          b.active = false;
+        },
+        [true, false, false],
+      ],
+      ["moved out of the inactive middle", () => a.addChild(c), [true, false, true]],
+      [
+        "moved under an inactive node",
+        () => {
+          other.active = false;
+          other.addChild(c);
+        },
+        [true, false, false],
+      ],
+      ["taken out of the tree", () => c.removeFromParent(), [true, false, true]],
+      [
+        "back under the middle, turned on",
+        () => {
+          b.addChild(c);
+          b.active = true;
+        },
+        [true, true, true],
+      ],
+      [
+        "children let go",
+        () => {
+          other.active = true;
+          b.removeAllChildren();
+        },
+        [true, true, true],
+      ],
+      [
+        "back, then the grandparent destroyed",
+        () => {
+          b.addChild(c);
+          a.destroy();
+        },
+        [false, false, false],
+      ],
+    ];
+    for (const [name, change, expected] of steps) {
+      change();
+      expect(seen(), name).toEqual(expected);
+    }
+  });
+});
+
 describe("lookups", () => {
   it("finds children by name and path, and skips destroyed ones", () => {
     const { root, a, b, c } = tree();
