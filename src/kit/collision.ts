@@ -78,10 +78,32 @@ export abstract class Collider extends Component {
   public tag = 0;
   /** The collision group; which groups meet is set by `CollisionSystem.setGroupsCollide`. */
   public group = "default";
-  public offset: Vec2 = { x: 0, y: 0 };
   public abstract readonly shape: "box" | "circle";
+  private _offset: Readonly<Vec2> = { x: 0, y: 0 };
+  // Shape and bounds are kept as numbers on the collider itself: every step reads and writes them
+  // for every collider, and one object is one trip to memory.
+  /** @internal */ public _ox = 0;
+  /** @internal */ public _oy = 0;
+  /** @internal */ public _minX = 0;
+  /** @internal */ public _maxX = 0;
+  /** @internal */ public _minY = 0;
+  /** @internal */ public _maxY = 0;
+
+  /** The shape's centre in the node's space; assign a new point to move it. */
+  public get offset(): Readonly<Vec2> {
+    return this._offset;
+  }
+
+  public set offset(value: Readonly<Vec2>) {
+    this._offset = { x: value.x, y: value.y };
+    this._ox = value.x;
+    this._oy = value.y;
+  }
+
   /** The shape's bounding box in the world as of the last collision step. */
-  public readonly world: Bounds = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  public get world(): Bounds {
+    return { minX: this._minX, minY: this._minY, maxX: this._maxX, maxY: this._maxY };
+  }
 
   /** @internal Small integer, unique among registered colliders, used in pair keys. */
   public _id = -1;
@@ -110,21 +132,34 @@ export abstract class Collider extends Component {
 export class BoxCollider extends Collider {
   static override readonly compName = "BoxCollider";
   public readonly shape = "box";
-  public size: Size = { width: 100, height: 100 };
+  private _size: Readonly<Size> = { width: 100, height: 100 };
+  private halfWidth = 50;
+  private halfHeight = 50;
+
+  /** Assign a new size to resize the box. */
+  public get size(): Readonly<Size> {
+    return this._size;
+  }
+
+  public set size(value: Readonly<Size>) {
+    this._size = { width: value.width, height: value.height };
+    this.halfWidth = Math.abs(value.width) / 2;
+    this.halfHeight = Math.abs(value.height) / 2;
+  }
 
   public _place(m: Affine): void {
-    const hw = Math.abs(this.size.width) / 2;
-    const hh = Math.abs(this.size.height) / 2;
-    const o = this.offset;
-    const cx = m.a * o.x + m.c * o.y + m.tx;
-    const cy = m.b * o.x + m.d * o.y + m.ty;
+    const hw = this.halfWidth;
+    const hh = this.halfHeight;
+    const ox = this._ox;
+    const oy = this._oy;
+    const cx = m.a * ox + m.c * oy + m.tx;
+    const cy = m.b * ox + m.d * oy + m.ty;
     const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
     const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
-    const w = this.world;
-    w.minX = cx - ex;
-    w.maxX = cx + ex;
-    w.minY = cy - ey;
-    w.maxY = cy + ey;
+    this._minX = cx - ex;
+    this._maxX = cx + ex;
+    this._minY = cy - ey;
+    this._maxY = cy + ey;
   }
 }
 
@@ -139,18 +174,18 @@ export class CircleCollider extends Collider {
   public worldRadius = 0;
 
   public _place(m: Affine): void {
-    const o = this.offset;
-    const cx = m.a * o.x + m.c * o.y + m.tx;
-    const cy = m.b * o.x + m.d * o.y + m.ty;
+    const ox = this._ox;
+    const oy = this._oy;
+    const cx = m.a * ox + m.c * oy + m.tx;
+    const cy = m.b * ox + m.d * oy + m.ty;
     const r = Math.abs(this.radius) * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
     this.worldCenter.x = cx;
     this.worldCenter.y = cy;
     this.worldRadius = r;
-    const w = this.world;
-    w.minX = cx - r;
-    w.maxX = cx + r;
-    w.minY = cy - r;
-    w.maxY = cy + r;
+    this._minX = cx - r;
+    this._maxX = cx + r;
+    this._minY = cy - r;
+    this._maxY = cy + r;
   }
 }
 
@@ -334,16 +369,15 @@ export class CollisionSystem {
       const m = this.placeOnStage(c.node, director);
       if (!m) continue;
       c._place(m);
-      const w = c.world;
-      if (!Number.isFinite(w.minX + w.maxX + w.minY + w.maxY)) continue;
+      if (!Number.isFinite(c._minX + c._maxX + c._minY + c._maxY)) continue;
       if (c._groupName !== c.group) {
         c._groupIndex = this.indexOfGroup(c.group);
         c._groupName = c.group;
       }
-      e[k * 4] = w.minX;
-      e[k * 4 + 1] = w.maxX;
-      e[k * 4 + 2] = w.minY;
-      e[k * 4 + 3] = w.maxY;
+      e[k * 4] = c._minX;
+      e[k * 4 + 1] = c._maxX;
+      e[k * 4 + 2] = c._minY;
+      e[k * 4 + 3] = c._maxY;
       live++;
     }
     list.length = kept;
@@ -529,23 +563,25 @@ function notify(method: ContactMethod, self: Collider, other: Collider, director
 }
 
 function shapesTouch(a: Collider, b: Collider): boolean {
-  if (a instanceof CircleCollider) {
-    if (b instanceof CircleCollider) {
-      const dx = a.worldCenter.x - b.worldCenter.x;
-      const dy = a.worldCenter.y - b.worldCenter.y;
-      const r = a.worldRadius + b.worldRadius;
+  if (a.shape === "circle") {
+    const ca = a as CircleCollider;
+    if (b.shape === "circle") {
+      const cb = b as CircleCollider;
+      const dx = ca.worldCenter.x - cb.worldCenter.x;
+      const dy = ca.worldCenter.y - cb.worldCenter.y;
+      const r = ca.worldRadius + cb.worldRadius;
       return dx * dx + dy * dy <= r * r;
     }
-    return circleTouchesBounds(a, b.world);
+    return circleTouchesBox(ca, b);
   }
-  if (b instanceof CircleCollider) return circleTouchesBounds(b, a.world);
+  if (b.shape === "circle") return circleTouchesBox(b as CircleCollider, a);
   // Two boxes are their bounds, and the caller has seen those overlap.
   return true;
 }
 
-function circleTouchesBounds(c: CircleCollider, w: Bounds): boolean {
+function circleTouchesBox(c: CircleCollider, box: Collider): boolean {
   const { x, y } = c.worldCenter;
-  const dx = x - Math.min(Math.max(x, w.minX), w.maxX);
-  const dy = y - Math.min(Math.max(y, w.minY), w.maxY);
+  const dx = x - Math.min(Math.max(x, box._minX), box._maxX);
+  const dy = y - Math.min(Math.max(y, box._minY), box._maxY);
   return dx * dx + dy * dy <= c.worldRadius * c.worldRadius;
 }

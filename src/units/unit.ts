@@ -100,7 +100,6 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected successRole = "idle";
 
   private completionPending = false;
-  private readonly tick = (dt: number): void => this.uupdate(dt);
 
   // ---- life ------------------------------------------------------------------------------------
 
@@ -165,7 +164,8 @@ export abstract class Unit extends Component implements SteerableUnit {
   public override start(): void {
     this.machine = this.node.getComponent(stateMachineFor(this.side.prefix, this.unitType));
     this.roleFsm = this.machine?.fsm ?? null;
-    this.schedule(this.tick, TICK);
+    // The method itself rather than a closure per unit: the scheduler calls it on the unit.
+    this.schedule(this.uupdate, TICK);
     // A new unit shows its initial role at once rather than the rig's setup pose.
     const rest = this.roleAnimation(this.getRoleState());
     if (rest) this.animState = this.armature?.playAnimation(rest.name, rest.playTimes) ?? null;
