@@ -18,13 +18,24 @@ export type ComponentClass<T extends Component = Component> = (new () => T) & {
 export abstract class Component {
   static readonly compName: string = "Component";
 
+  // Set in the constructor rather than as field initialisers: those run for instances of every
+  // component class through one site, where defining the fields is several times slower than
+  // assigning them, and a battle makes hundreds of components a second.
   /** The node this component belongs to; set before `onLoad`. */
-  public node!: Node;
-  private _enabled = true;
-  /** @internal */ public _started = false;
+  declare public node: Node;
+  declare private _enabled: boolean;
+  /** @internal */ declare public _started: boolean;
   /** @internal Loaded, waiting for its node to be active and itself enabled before it starts. */
-  public _waiting = false;
-  /** @internal */ public _loaded = false;
+  declare public _waiting: boolean;
+  /** @internal */ declare public _loaded: boolean;
+
+  public constructor() {
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._started = false;
+    this._waiting = false;
+    this._loaded = false;
+  }
 
   public get enabled(): boolean {
     return this._enabled;
