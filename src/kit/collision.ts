@@ -198,6 +198,9 @@ export interface Contact {
   fresh: boolean;
 }
 
+/** Counts collision steps across systems: a node's placement mark must not match another system's step. */
+let placingSteps = 0;
+
 /**
  * Finds touching colliders once per frame (after the falling bodies) and reports contacts to the
  * components of both nodes: `onCollisionEnter` in the step a contact starts, `onCollisionStay` in
@@ -212,8 +215,6 @@ export interface Contact {
  *
  * Two colliders on the same node never collide. Shapes are closed: touching edges count.
  */
-let placingSteps = 0;
-
 export class CollisionSystem {
   /** Off until the game turns it on. */
   public enabled = false;
@@ -242,7 +243,7 @@ export class CollisionSystem {
   private stepping = false;
   private examined = 0;
   private readonly m: Affine = identity();
-  /** Which step places nodes now; counted across systems, since the mark lives on the nodes. */
+  /** The step that places nodes now. */
   private placing = 0;
 
   public constructor() {

@@ -96,6 +96,7 @@ export class Scheduler {
     this.now = 0;
     this.frameEnd = 0;
   }
+
   public schedule(
     target: Component,
     callback: TimerCallback,

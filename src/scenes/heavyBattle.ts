@@ -16,8 +16,8 @@ function makeStatueLast(statue: Node | null, script: string): void {
 }
 
 /**
- * Armored cars summon small soldiers whatever the headcount: the newest of the `surplus` summons fall,
- * so that the field holds the battle's numbers.
+ * Armored cars summon small soldiers whatever the headcount: the newest summons beyond a side's number
+ * (`surplus` of them) fall, so that the field holds the battle's numbers.
  */
 function retireSurplusSummons(list: readonly Node[], surplus: number): void {
   for (let i = list.length - 1; i >= 0 && surplus > 0; i--) {
