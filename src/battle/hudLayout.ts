@@ -5,6 +5,7 @@ import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { BlockInputEvents, Button, Label, Mask, Sprite, WHITE, Widget } from "../kit/ui";
+import { battleKeys } from "./battleKeys";
 import { gameui } from "./gameui";
 import { joyStick } from "./joyStick";
 import { PRODUCIBLE_TYPES } from "./productionQueue";
@@ -307,6 +308,7 @@ export function buildGameUi(parent: Node, options: { pauseP?: Prefab | null } = 
       ...guideNodes,
       pauseP: options.pauseP ?? null,
     });
+    hud.addComponent(battleKeys);
     return hud;
   });
 }

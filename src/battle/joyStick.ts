@@ -38,6 +38,24 @@ export class joyStick extends Component {
     this.dot?.setPosition(0, 0);
   }
 
+  /**
+   * Steers as a drag towards `toward` would (a direction in the stick's space, y up), or stops on
+   * null: the keyboard's joystick. A finger on the stick has the say while it is down.
+   */
+  public steer(toward: Vec2 | null): void {
+    if (this.finger !== null) return;
+    const unit = scriptOf<SteerableUnit>(common.selectSoldier);
+    const length = toward ? Math.hypot(toward.x, toward.y) : 0;
+    if (!toward || length === 0) {
+      this.dot?.setPosition(0, 0);
+      unit?.manualState("stop");
+      return;
+    }
+    const knob = { x: (toward.x / length) * JOYSTICK_RADIUS, y: (toward.y / length) * JOYSTICK_RADIUS };
+    this.dot?.setPosition(knob);
+    unit?.manualState("walk", Math.atan2(toward.y, toward.x), knob.x > 0 ? 1 : -1);
+  }
+
   private onTouchStart(ev: TouchEvent): void {
     ev.stopPropagation();
     if (this.finger !== null) return;

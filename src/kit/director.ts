@@ -76,7 +76,7 @@ export class Director implements KitHost {
     this.physics.reset();
     this.collisions.reset();
     this.resources.reset();
-    this.input.reset();
+    this.input.clear();
     this.time = 0;
     this.frameCount = 0;
     this.speed = 1;

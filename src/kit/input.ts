@@ -71,6 +71,12 @@ export function screenToNode(node: Node, p: Vec2): Vec2 {
   return apply(invert(scratch, scratch), p);
 }
 
+/** Something that hears the keyboard: `keyDown` answers whether it used the key. */
+export interface KeyListener {
+  keyDown(code: string, repeat: boolean): boolean;
+  keyUp(code: string): void;
+}
+
 /**
  * Touch dispatch. A touch starts on the topmost active node under it that listens to touches
  * (children before parents, later-drawn siblings first, masks clip); that node keeps every later
@@ -79,14 +85,24 @@ export function screenToNode(node: Node, p: Vec2): Vec2 {
 export class Input {
   private captures = new Map<number, Capture>();
   private roots: () => Node[] = () => [];
+  private keyListeners: KeyListener[] = [];
+  private held = new Set<string>();
 
   /** @internal Sets the trees to hit-test, topmost first. */
   public setRoots(roots: () => Node[]): void {
     this.roots = roots;
   }
 
+  /** Forgets the pointers down and the keys held (a new scene starts with none). */
   public reset(): void {
     this.captures.clear();
+    this.held.clear();
+  }
+
+  /** Forgets the key listeners as well: a clean input for the next test. */
+  public clear(): void {
+    this.reset();
+    this.keyListeners = [];
   }
 
   /** The number of pointers down now. */
@@ -120,9 +136,31 @@ export class Input {
     this.forward("touchcancel", id, x, y, true);
   }
 
-  /** Cancels every pointer (the page lost focus, the scene changed). */
+  /** Cancels every pointer and lets go of every key (the page lost focus, the scene changed). */
   public cancelAll(): void {
     for (const [id, c] of [...this.captures]) this.touchCancel(id, c.last.x, c.last.y);
+    for (const code of [...this.held]) this.keyUp(code);
+  }
+
+  /** Keys go to the listeners, the latest first, until one uses it (`KeyboardEvent.code` names). */
+  public keyDown(code: string, repeat = false): boolean {
+    this.held.add(code);
+    for (const l of [...this.keyListeners].reverse()) if (l.keyDown(code, repeat)) return true;
+    return false;
+  }
+
+  public keyUp(code: string): void {
+    if (!this.held.delete(code)) return;
+    for (const l of [...this.keyListeners]) l.keyUp(code);
+  }
+
+  public addKeyListener(listener: KeyListener): void {
+    if (!this.keyListeners.includes(listener)) this.keyListeners.push(listener);
+  }
+
+  public removeKeyListener(listener: KeyListener): void {
+    const i = this.keyListeners.indexOf(listener);
+    if (i >= 0) this.keyListeners.splice(i, 1);
   }
 
   private forward(type: TouchType, id: number, x: number, y: number, last: boolean): void {

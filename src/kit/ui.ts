@@ -79,7 +79,8 @@ export class Sprite extends Component {
   }
 }
 
-export type ClickHandler = (event: TouchEvent, customEventData: string) => void;
+/** `event` is the touch that ended on the button, or null for a `press()`. */
+export type ClickHandler = (event: TouchEvent | null, customEventData: string) => void;
 
 export interface ClickEvent {
   handler: ClickHandler;
@@ -132,6 +133,19 @@ export class Button extends Component {
     n.on("touchmove", this.onTouchMove, this);
     n.on("touchend", this.onTouchEnd, this);
     n.on("touchcancel", this.onTouchCancel, this);
+  }
+
+  /**
+   * Presses the button as a tap would (a key standing in for a finger): its handlers run, with no
+   * touch event, when it can be pressed and is on show. Answers whether they ran.
+   */
+  public press(): boolean {
+    if (!this._interactable || !this.enabled || !this.node.activeInHierarchy) return false;
+    for (const e of [...this.clickEvents]) {
+      director.guard(`${this.node.name} click`, () => e.handler(null, e.customEventData));
+    }
+    this.node.emit("click", this);
+    return true;
   }
 
   private onTouchStart(ev: TouchEvent): void {

@@ -16,6 +16,7 @@ import { configureSettings } from "../platform/settings";
 import { registerScenes } from "../scenes";
 import { seedRandom } from "../units/random";
 import { battleEntry } from "./devEntry";
+import { attachKeys } from "./keys";
 import { attachPointers } from "./pointer";
 import { LocalStore, requestPersistentStorage } from "./ports/localStore";
 import { PageVisibility } from "./ports/visibility";
@@ -112,6 +113,7 @@ async function boot(): Promise<void> {
     () => fit,
     () => audio.unlock(),
   );
+  attachKeys(director.input, () => audio.unlock());
 
   // While the page is hidden the clock stands still and the sound is silent; the first step
   // after returning is capped like any other stall.

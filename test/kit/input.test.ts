@@ -92,7 +92,7 @@ describe("Button", () => {
     const n = box(director.scene, "start", 0, 0, 200, 80);
     const b = n.addComponent(Button);
     const got: string[] = [];
-    b.onClick((e, data) => got.push(`${e.type}:${data}`), "start");
+    b.onClick((e, data) => got.push(`${e?.type}:${data}`), "start");
     director.input.touchStart(1, 0, 0);
     expect(n.scaleX).toBeCloseTo(1.1);
     director.input.touchEnd(1, 10, 10);
@@ -116,6 +116,23 @@ describe("Button", () => {
     tap(0, 0);
     expect(clicks).toBe(1);
     expect(n.color).toBe(0xffffff);
+  });
+
+  it("is pressed by press() as by a tap, but not while disabled, not interactable or hidden", () => {
+    const n = box(director.scene, "buy", 0, 0);
+    const b = n.addComponent(Button);
+    const got: string[] = [];
+    b.onClick((e, data) => got.push(`${e === null}:${data}`), "buy");
+    expect(b.press()).toBe(true);
+    b.interactable = false;
+    expect(b.press()).toBe(false);
+    b.interactable = true;
+    n.active = false;
+    expect(b.press()).toBe(false);
+    n.active = true;
+    b.enabled = false;
+    expect(b.press()).toBe(false);
+    expect(got).toEqual(["true:buy"]);
   });
 
   it("is shielded by a BlockInputEvents node above it", () => {
@@ -160,5 +177,43 @@ describe("layout components", () => {
     const m = box(director.scene, "m", 0, 0, 50, 20);
     m.addComponent(Sprite, { picture: "kit/white", sizeMode: "custom" });
     expect([m.width, m.height]).toEqual([50, 20]);
+  });
+});
+
+describe("keys", () => {
+  it("go to the latest listener first until one uses them; losing focus lets go of every held key", () => {
+    const heard: string[] = [];
+    const listener = (name: string, uses: string) => ({
+      keyDown: (code: string) => {
+        heard.push(`${name} down ${code}`);
+        return code === uses;
+      },
+      keyUp: (code: string) => heard.push(`${name} up ${code}`),
+    });
+    const first = listener("first", "KeyA");
+    const second = listener("second", "KeyB");
+    director.input.addKeyListener(first);
+    director.input.addKeyListener(second);
+    expect(director.input.keyDown("KeyA")).toBe(true);
+    expect(director.input.keyDown("KeyB")).toBe(true);
+    expect(director.input.keyDown("KeyC")).toBe(false);
+    director.input.cancelAll();
+    director.input.keyUp("KeyA");
+    director.input.removeKeyListener(second);
+    director.input.keyDown("KeyB");
+    expect(heard).toEqual([
+      "second down KeyA",
+      "first down KeyA",
+      "second down KeyB",
+      "second down KeyC",
+      "first down KeyC",
+      "first up KeyA",
+      "second up KeyA",
+      "first up KeyB",
+      "second up KeyB",
+      "first up KeyC",
+      "second up KeyC",
+      "first down KeyB",
+    ]);
   });
 });
