@@ -151,6 +151,42 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   check(errors.length === 0, errors.join("\n"));
 });
 
+test("the keyboard trains, steers, orders and pauses", async ({ browser, url }) => {
+  const { page, errors } = await openGame(browser, url, "?battle=3");
+  await page.waitForFunction(() => globalThis.__game.common.gameNodes.gameUiNodeComponent);
+  await page.waitForTimeout(500);
+  const game = (expr) => page.evaluate(expr);
+  const gold = await game(() => globalThis.__game.common.goldNum);
+  await page.keyboard.press("Digit2");
+  await page.waitForTimeout(200);
+  check((await game(() => globalThis.__game.common.goldNum)) === gold - 125, "2 did not train a rifleman");
+  await page.waitForFunction(() => globalThis.__game.common.soldierOtherArr.some((n) => n.isValid), null, {
+    timeout: 20000,
+  });
+  await game(() => {
+    const n = globalThis.__game.common.soldierOtherArr.find((u) => u.isValid);
+    n.getComponent(n.script).touchEnd();
+  });
+  const x0 = await game(() => globalThis.__game.common.selectSoldier.x);
+  await page.keyboard.down("ArrowRight");
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: `${OUT}/keys-steer.png` });
+  await page.keyboard.up("ArrowRight");
+  const x1 = await game(() => globalThis.__game.common.selectSoldier.x);
+  check(x1 > x0 + 40, `the arrow did not walk the unit (${x0} → ${x1})`);
+  await page.keyboard.press("KeyQ");
+  await page.keyboard.press("KeyC");
+  await page.waitForTimeout(200);
+  check((await game(() => globalThis.__game.common.gameState)) === 3, "C did not order the attack");
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+  check(await game(() => globalThis.__game.director.paused), "Esc did not pause");
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+  check(!(await game(() => globalThis.__game.director.paused)), "Esc did not go on");
+  check(errors.length === 0, errors.join("\n"));
+});
+
 test("the clock stops while the page is hidden and runs again after", async ({ browser, url }) => {
   const { page, errors } = await openGame(browser, url);
   const frames = () => page.evaluate(() => globalThis.__game.director.frameCount);
@@ -206,11 +242,13 @@ test("a phone held upright sees the rotate hint; held sideways it does not", asy
 
 tutorialTests(test, check);
 
+// `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
+const only = process.argv[2] ?? "";
 const server = await serve();
 const browser = await launch();
 let passed = 0;
 let failed = 0;
-for (const t of tests) {
+for (const t of tests.filter((t) => t.name.includes(only))) {
   try {
     await t.fn({ browser, url: server.url });
     passed += 1;
