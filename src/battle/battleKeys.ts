@@ -46,17 +46,6 @@ const STEER_KEYS: Readonly<Record<string, readonly [number, number]>> = {
 
 const PAUSE_KEYS = new Set(["Escape", "KeyP"]);
 
-function findComponent(root: Node, name: string): Component | null {
-  const own = root.getComponent(name);
-  if (own) return own;
-  for (const c of root.children) {
-    if (!c.isValid) continue;
-    const found = findComponent(c, name);
-    if (found) return found;
-  }
-  return null;
-}
-
 /**
  * The battle on a keyboard: every key stands in for a tap on a HUD button, so it obeys the same
  * rules (a hidden or disabled button does nothing). Keys rest while the tutorial guides, while
@@ -111,7 +100,7 @@ export class battleKeys extends Component implements KeyListener {
   /** The pause button, or the open menu's "go on". */
   private togglePause(): boolean {
     if (common.isPause) {
-      const menu = findComponent(director.scene, "pause");
+      const menu = director.scene.getComponentInChildren("pause");
       if (!menu) return false;
       return this.press(menu.node.findDeep("goon"));
     }

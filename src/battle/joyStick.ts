@@ -44,16 +44,24 @@ export class joyStick extends Component {
    */
   public steer(toward: Vec2 | null): void {
     if (this.finger !== null) return;
-    const unit = scriptOf<SteerableUnit>(common.selectSoldier);
     const length = toward ? Math.hypot(toward.x, toward.y) : 0;
     if (!toward || length === 0) {
       this.dot?.setPosition(0, 0);
-      unit?.manualState("stop");
+      scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("stop");
       return;
     }
-    const knob = { x: (toward.x / length) * JOYSTICK_RADIUS, y: (toward.y / length) * JOYSTICK_RADIUS };
+    const k = JOYSTICK_RADIUS / length;
+    this.drive(toward, { x: toward.x * k, y: toward.y * k });
+  }
+
+  /** Shows the knob at `knob` and walks the selected unit along `toward`. */
+  private drive(toward: Vec2, knob: Vec2): void {
     this.dot?.setPosition(knob);
-    unit?.manualState("walk", Math.atan2(toward.y, toward.x), knob.x > 0 ? 1 : -1);
+    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState(
+      "walk",
+      Math.atan2(toward.y, toward.x),
+      knob.x > 0 ? 1 : -1,
+    );
   }
 
   private onTouchStart(ev: TouchEvent): void {
@@ -68,9 +76,7 @@ export class joyStick extends Component {
     ev.stopPropagation();
     if (ev.getID() !== this.finger) return;
     const p = ev.getLocationIn(this.node);
-    const knob = clamp(p);
-    this.dot?.setPosition(knob);
-    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("walk", Math.atan2(p.y, p.x), knob.x > 0 ? 1 : -1);
+    this.drive(p, clamp(p));
   }
 
   private onTouchEnd(ev: TouchEvent): void {

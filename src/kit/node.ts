@@ -226,9 +226,12 @@ export class Node {
   public getComponent<T extends Component>(type: ComponentClass<T>): T | null;
   public getComponent(name: string): Component | null;
   public getComponent<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
-    const name = typeof type === "string" ? type : type.compName;
+    return this.ownComponent(type);
+  }
+
+  private ownComponent(type: ComponentClass | string): Component | null {
     for (const c of this.components) {
-      if (typeof type === "string" ? c.compName === name : c instanceof type) return c;
+      if (typeof type === "string" ? c.compName === type : c instanceof type) return c;
     }
     return null;
   }
@@ -237,11 +240,18 @@ export class Node {
     return this.components.filter((c): c is T => c instanceof type);
   }
 
-  public getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null {
-    const own = this.getComponent(type);
+  /** The first component of this node or of a living descendant (depth first), by class or by name. */
+  public getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null;
+  public getComponentInChildren(name: string): Component | null;
+  public getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+    return this.componentInTree(type);
+  }
+
+  private componentInTree(type: ComponentClass | string): Component | null {
+    const own = this.ownComponent(type);
     if (own) return own;
     for (const c of this.children) {
-      const found = c.getComponentInChildren(type);
+      const found = c._valid ? c.componentInTree(type) : null;
       if (found) return found;
     }
     return null;

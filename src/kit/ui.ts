@@ -141,11 +141,15 @@ export class Button extends Component {
    */
   public press(): boolean {
     if (!this._interactable || !this.enabled || !this.node.activeInHierarchy) return false;
+    this.click(null);
+    return true;
+  }
+
+  private click(ev: TouchEvent | null): void {
     for (const e of [...this.clickEvents]) {
-      director.guard(`${this.node.name} click`, () => e.handler(null, e.customEventData));
+      director.guard(`${this.node.name} click`, () => e.handler(ev, e.customEventData));
     }
     this.node.emit("click", this);
-    return true;
   }
 
   private onTouchStart(ev: TouchEvent): void {
@@ -167,10 +171,7 @@ export class Button extends Component {
     const inside = this.inside(ev);
     this.release();
     if (!inside || !this._interactable || !this.enabled) return;
-    for (const e of [...this.clickEvents]) {
-      director.guard(`${this.node.name} click`, () => e.handler(ev, e.customEventData));
-    }
-    this.node.emit("click", this);
+    this.click(ev);
   }
 
   private onTouchCancel(ev: TouchEvent): void {
