@@ -1,17 +1,17 @@
 // A headless battle: the real "game" scene on the virtual clock, with a scripted player that
 // trains units through the HUD's buttons. Used by `npm run sim`, the benchmark and tests.
 import { registerArt } from "../src/art";
-import type { GameHud } from "../src/battle/contracts";
 import { common, gameSoldierPrice, gameStateEnum, resetCommon } from "../src/core/common";
 import { dataUtils } from "../src/core/dataUtils";
+import { seedRandom } from "../src/core/random";
 import { resetServices } from "../src/core/services";
 import { towerKey } from "../src/core/storageEvent";
 import { resetStorageUtils, storageUtils } from "../src/core/storageUtils";
+import type { GameHud } from "../src/field/contracts";
 import { director } from "../src/kit/director";
 import { MemoryStore } from "../src/kit/node-ports/memoryStore";
 import type { Log } from "../src/kit/ports";
 import { registerScenes } from "../src/scenes";
-import { seedRandom } from "../src/units/random";
 
 export interface BattleOptions {
   /** Campaign battle 1 to 6; ignored when `tower` is given. */

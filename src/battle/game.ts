@@ -1,5 +1,8 @@
 import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum } from "../core/common";
 import { getEnemyCntInGame, getSoldierCntInGame } from "../core/math";
+import { createRandomInt } from "../core/random";
+import { type GameController, gameHud } from "../field/contracts";
+import { goldMine, mineOf } from "../field/goldMine";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Vec2 } from "../kit/math";
@@ -7,10 +10,7 @@ import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { addUnitCount, ENEMY, PLAYER, type Side, unitList } from "../units/side";
-import { createRandomInt } from "../units/utils";
-import { type GameController, gameHud } from "./contracts";
 import { BATTLE2_SQUAD, ENEMY_OPENINGS, type OpeningStep, PURCHASE_RULES, REINFORCEMENTS } from "./enemyPlan";
-import { goldMine, mineOf } from "./goldMine";
 import { TowerWaves } from "./towerWaves";
 
 /** What the controller calls on a unit component. */

@@ -1,5 +1,6 @@
 import { common, gameStateEnum } from "../core/common";
 import { getEnemyCntInGame } from "../core/math";
+import { type BattleView, gameHud } from "../field/contracts";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
@@ -8,7 +9,6 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
 import { Notification2 } from "../platform/notification";
-import { type BattleView, gameHud } from "./contracts";
 
 /** Width of the battlefield in battle-layer units. */
 export const FIELD_WIDTH = 3162;

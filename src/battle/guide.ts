@@ -1,13 +1,13 @@
 import { type ArmyOrder, common, game1GuideDialog, game2GuideDialog, gameStateEnum } from "../core/common";
 import { guideKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
+import { battleView, gameController } from "../field/contracts";
 import type { Component } from "../kit/component";
 import { screenToNode } from "../kit/input";
 import { apply, type Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
 import { type Tween, tween } from "../kit/tween";
 import { Label } from "../kit/ui";
-import { battleView, gameController } from "./contracts";
 
 /** A point of the HUD: the centre of one of its children (a path under "gameui"), or fixed HUD coordinates. */
 export type Anchor = { readonly node: string } | { readonly x: number; readonly y: number };

@@ -1,9 +1,9 @@
 import { common } from "../core/common";
+import { type SteerableUnit, scriptOf } from "../field/contracts";
 import { Component } from "../kit/component";
 import type { TouchEvent } from "../kit/input";
 import type { Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
-import { type SteerableUnit, scriptOf } from "./contracts";
 
 /** How far the knob travels from the centre, in HUD units. */
 export const JOYSTICK_RADIUS = 64;

@@ -1,15 +1,15 @@
 import { common, gameStateEnum } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { storageUtils } from "../core/storageUtils";
+import type { Damageable, PlayerStatue } from "../field/contracts";
+import { createFlyNumber } from "../field/flyNumber";
+import { updateGoldNum } from "../field/goldAccount";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { type ProgressBar, Sprite } from "../kit/ui";
-import { updateGoldNum } from "../units/utils";
-import type { Damageable, PlayerStatue } from "./contracts";
-import { createFlyNumber } from "./flyNumber";
 
 /**
  * What both statues share: the node fields units read, the health bar in tenths, the fall that

@@ -1,8 +1,8 @@
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
+import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
 import type { Component } from "../kit/component";
-import { createRandomInt } from "../units/utils";
 
 type TowerType = 2 | 3 | 4 | 5 | 6;
 

@@ -1,5 +1,5 @@
 import type { Node } from "../kit/node";
-import type { AdvModule, AdvRecorder } from "../platform/hostTypes";
+import type { AdvModule, AdvRecorder } from "./hostTypes";
 
 /** The army orders (1–3) and the two end states of a battle (4, 5); 6 is never stored. */
 export const gameStateEnum = {

@@ -6,7 +6,7 @@ import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
 import { BlockInputEvents, Label, WHITE } from "../kit/ui";
-import { button, child, label, type Place, picture } from "../scenes/ui";
+import { button, child, label, type Place, picture } from "../widgets/ui";
 import { fail } from "./fail";
 import { pause } from "./pause";
 import { settlementAnima } from "./settlementAnima";

@@ -1,4 +1,5 @@
 import { common } from "../core/common";
+import type { ShareResult } from "../core/hostTypes";
 import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
@@ -7,10 +8,9 @@ import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
-import type { ShareResult } from "../platform/hostTypes";
 import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
-import { showTip } from "../units/utils";
+import { showTip } from "../platform/toast";
 
 /** What every won battle pays, besides the statue's own talent points. */
 export const DIAMOND_REWARD = 20;

@@ -1,6 +1,6 @@
+import type { AndroidAdv, BridgeCaller, NativeAnswerHost, NativeChannel, NativeRequestCode } from "../core/hostTypes";
 import { director } from "../kit/director";
 import { messageOf } from "../kit/ports";
-import type { AndroidAdv, BridgeCaller, NativeAnswerHost, NativeChannel, NativeRequestCode } from "./hostTypes";
 
 /** What the game asks the Android native side for. */
 export const nativeCode = {

@@ -1,7 +1,7 @@
 import { common } from "../core/common";
+import type { AdvRecorder, HwAdv, ToutiaoAdv } from "../core/hostTypes";
 import { director } from "../kit/director";
 import { androidBridge } from "./androidBridge";
-import type { AdvRecorder, HwAdv, ToutiaoAdv } from "./hostTypes";
 
 /**
  * The ad modules that wrap a host's own interface. The boot makes them around the host it finds

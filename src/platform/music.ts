@@ -8,7 +8,7 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { type Tween, tween } from "../kit/tween";
 import { Label } from "../kit/ui";
-import { child, picture } from "../scenes/ui";
+import { child, picture } from "../widgets/ui";
 import { initPlatform } from "./initPlatform";
 import { Notification2 } from "./notification";
 import { requestRemoteSwitches } from "./remoteSwitch";

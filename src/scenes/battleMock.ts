@@ -12,7 +12,7 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import { Mask, Sprite, WHITE } from "../kit/ui";
-import { button, child, fullScreen, label, type Place, picture } from "./ui";
+import { button, child, fullScreen, label, type Place, picture } from "../widgets/ui";
 
 type Overlay = "none" | "victory" | "defeat" | "pause" | "guide";
 const OVERLAYS: readonly Overlay[] = ["none", "victory", "defeat", "pause", "guide"];

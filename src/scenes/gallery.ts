@@ -6,10 +6,10 @@ import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { allPictures } from "../kit/pictures";
 import { Label, WHITE, Widget } from "../kit/ui";
+import { button, child, fullScreen, label, picture } from "../widgets/ui";
 import { addLookControls } from "./galleryLook";
 import { buildSoundPage } from "./gallerySound";
 import { buildUiPage } from "./galleryUi";
-import { button, child, fullScreen, label, picture } from "./ui";
 
 const PAGE_SIZE = 24;
 

@@ -3,7 +3,7 @@ import { unitLook } from "../core/skinCommon";
 import { ArmatureDisplay, type RigData } from "../kit/armature";
 import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
-import { button } from "./ui";
+import { button } from "../widgets/ui";
 
 interface Choice {
   skin: number;

@@ -4,7 +4,7 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
 import { sound } from "../platform/sound";
-import { button, label } from "./ui";
+import { button, label } from "../widgets/ui";
 
 const COLUMNS = 4;
 

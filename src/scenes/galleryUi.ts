@@ -3,7 +3,7 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { tween } from "../kit/tween";
 import { Label, Mask, ProgressBar, Sprite, WHITE } from "../kit/ui";
-import { child, label, picture } from "./ui";
+import { child, label, picture } from "../widgets/ui";
 
 /** Drives the demo values of the UI page: bars fill, cooldowns sweep, a window roams. */
 class UiDemo extends Component {

@@ -1,10 +1,10 @@
 import { FIELD, GROUND_TILE, HILLS_TILE } from "../art/pictures/battlefield";
 import { game } from "../battle/game";
 import { FIELD_WIDTH, gameCanvas } from "../battle/gameCanvas";
-import { goldMine } from "../battle/goldMine";
 import { buildGameUi } from "../battle/hudLayout";
 import { registerStatuePrefabs } from "../battle/statuePrefabs";
 import { zIndexForY } from "../core/common";
+import { goldMine } from "../field/goldMine";
 import { Camera } from "../kit/camera";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";

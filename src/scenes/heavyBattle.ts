@@ -1,6 +1,6 @@
-import { gameHud, scriptOf } from "../battle/contracts";
 import type { game } from "../battle/game";
 import { common, gameStateEnum } from "../core/common";
+import { gameHud, scriptOf } from "../field/contracts";
 import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { Unit } from "../units/unit";

@@ -1,8 +1,9 @@
-import { type Damageable, gameController, gameHud, scriptOf } from "../battle/contracts";
 import { common, gameStateEnum } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
+import { createRandomInt } from "../core/random";
 import { skinCommon } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
+import { type Damageable, gameController, gameHud, scriptOf } from "../field/contracts";
 import type { Component } from "../kit/component";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
@@ -11,7 +12,7 @@ import { Sprite } from "../kit/ui";
 import { sound } from "../platform/sound";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createRandomInt, getNearestEnemy, getNearestEnemy2, getNearestSoldier } from "./utils";
+import { getNearestEnemy, getNearestEnemy2, getNearestSoldier } from "./utils";
 
 /** The muzzle, in the car's local units: where the shell starts. */
 const MUZZLE = { x: 280, y: 230 } as const;

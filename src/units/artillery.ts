@@ -1,6 +1,7 @@
-import { gameController } from "../battle/contracts";
 import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils, type Soldier3Row } from "../core/dataUtils";
+import { createRandomInt } from "../core/random";
+import { gameController } from "../field/contracts";
 import type { ArmatureEvent } from "../kit/armature";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
@@ -9,7 +10,7 @@ import { sound } from "../platform/sound";
 import type { Shell } from "./shell";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createRandomInt, getNearestEnemy, getNearestSoldier } from "./utils";
+import { getNearestEnemy, getNearestSoldier } from "./utils";
 
 /** The frame event of "attack" at which the shells leave. */
 const SHOOT_EVENT = "shootArrow";

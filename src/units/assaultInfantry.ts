@@ -1,6 +1,7 @@
-import { type Damageable, gameHud, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
+import { createAttackInterval, createRandomInt } from "../core/random";
+import { type Damageable, gameHud, scriptOf } from "../field/contracts";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
@@ -8,7 +9,7 @@ import { sound } from "../platform/sound";
 import type { Bullet } from "./bullet";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createAttackInterval, createRandomInt, getNearestEnemy, getNearestEnemy2, getNearestSoldier } from "./utils";
+import { getNearestEnemy, getNearestEnemy2, getNearestSoldier } from "./utils";
 
 /** Where a bullet leaves the rifle, in the shooter's local units. */
 const MUZZLE = { x: 128, y: 111 } as const;

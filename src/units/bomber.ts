@@ -1,7 +1,8 @@
-import { type Damageable, scriptOf } from "../battle/contracts";
 import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils, type Enemy4Row, type Soldier4Row } from "../core/dataUtils";
+import { createAttackInterval, createRandomInt } from "../core/random";
 import type { UnitLook } from "../core/skinCommon";
+import { type Damageable, scriptOf } from "../field/contracts";
 import { director } from "../kit/director";
 import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
@@ -13,7 +14,7 @@ import type { bomb } from "./bomb";
 import { spawnExplosion } from "./explosion";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createAttackInterval, createRandomInt, enemy4GetNearestSoldier, soldier4GetNearestEnemy } from "./utils";
+import { enemy4GetNearestSoldier, soldier4GetNearestEnemy } from "./utils";
 
 // The plane flies high above its node: what it spawns appears up there, in field px from the node.
 const BOMB_BAY = { right: 80, left: -60, y: 400 } as const;

@@ -1,4 +1,4 @@
-import { type Damageable, scriptOf } from "../battle/contracts";
+import { type Damageable, scriptOf } from "../field/contracts";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import { ENEMY, isTagOf, leftTheField, PLAYER, type Side } from "./side";

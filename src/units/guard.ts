@@ -1,5 +1,6 @@
 import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
+import { createRandomInt } from "../core/random";
 import type { ArmatureEvent } from "../kit/armature";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
@@ -8,7 +9,7 @@ import { sound } from "../platform/sound";
 import type { GuardBullet } from "./guardBullet";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createRandomInt, getNearestEnemySoildier7, getNearestSoldierEnemy7 } from "./utils";
+import { getNearestEnemySoildier7, getNearestSoldierEnemy7 } from "./utils";
 
 const { WITHDRAW } = gameStateEnum;
 const ENEMY_POST_X = 3100;

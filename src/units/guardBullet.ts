@@ -1,5 +1,5 @@
-import { type Damageable, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
+import { type Damageable, scriptOf } from "../field/contracts";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import { ENEMY, isTagOf, leftTheField, PLAYER, type Side } from "./side";

@@ -1,15 +1,16 @@
-import { type Damageable, scriptOf } from "../battle/contracts";
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
+import { createRandomInt } from "../core/random";
 import { type LevelArt, type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
+import { type Damageable, scriptOf } from "../field/contracts";
 import type { RigData } from "../kit/armature";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import { sound } from "../platform/sound";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { createRandomInt, getInrangeEnemy, getInrangeSoldier, getNearestEnemy, getNearestSoldier } from "./utils";
+import { getInrangeEnemy, getInrangeSoldier, getNearestEnemy, getNearestSoldier } from "./utils";
 
 /** The folder of skeletal-animation resources the level art of the Mech warrior is loaded from. */
 export const ARMATURE_FOLDER = "armature";

@@ -1,15 +1,15 @@
-import { gameController, gameHud } from "../battle/contracts";
-import { mineOf } from "../battle/goldMine";
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { getSoldierCntInGame } from "../core/math";
+import { gameController, gameHud } from "../field/contracts";
+import { updateGoldNum } from "../field/goldAccount";
+import { mineOf } from "../field/goldMine";
 import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
 import { ProgressBar } from "../kit/ui";
 import { sound } from "../platform/sound";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
-import { updateGoldNum } from "./utils";
 
 /** Distance beside the mine at which a Miner digs, and the band it accepts around that point. */
 const DIG_OFFSET = 60;

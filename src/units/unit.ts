@@ -1,8 +1,8 @@
-import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../battle/contracts";
-import { createFlyNumber } from "../battle/flyNumber";
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
 import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
+import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../field/contracts";
+import { createFlyNumber } from "../field/flyNumber";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";

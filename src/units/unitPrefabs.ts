@@ -1,157 +1,28 @@
-import { UI } from "../art/pictures/ui";
-import { allRigs } from "../art/rigs";
-import { ArmatureDisplay, type RigData } from "../kit/armature";
-import { BoxCollider } from "../kit/collision";
-import type { ComponentClass } from "../kit/component";
 import { director } from "../kit/director";
-import { Node } from "../kit/node";
-import type { Prefab } from "../kit/resources";
-import { ProgressBar, Sprite, WHITE } from "../kit/ui";
-import { type AssaultInfantry, enemy2, soldier2 } from "./assaultInfantry";
-import { bullet, bulletEnemy } from "./bullet";
-import { enemy1, soldier1 } from "./miner";
-import { ENEMY, PLAYER, type Side, unitTag } from "./side";
-import { stateMachineFor } from "./stateMachines";
 import { registerArmoredCarPrefabs } from "./types/armoredCarPrefabs";
 import { registerArtilleryPrefabs } from "./types/artilleryPrefabs";
 import { registerBomberPrefabs } from "./types/bomberPrefabs";
 import { registerGuardPrefabs } from "./types/guardPrefabs";
+import { registerInfantryPrefabs } from "./types/infantryPrefabs";
 import { registerMechPrefabs } from "./types/mechPrefabs";
-import type { Unit } from "./unit";
+import { registerMinerPrefabs } from "./types/minerPrefabs";
 
-/** A collider box in the unit's local units, its bottom-left at (x, y). */
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-export interface UnitSpec {
-  readonly type: number;
-  readonly side: Side;
-  readonly comp: ComponentClass<Unit>;
-  /** The unit's two colliders: body and head. */
-  readonly boxes: readonly [Box, Box];
-  /** Height of the bars above the feet. */
-  readonly barY: number;
-  readonly extras?: (root: Node, unit: Unit) => void;
-}
-
-export const PLAYER_BAR = 0x3fd6a0;
-export const ENEMY_BAR = 0xf0553a;
-
-let rigIndex: Map<string, RigData> | null = null;
-
-function rigNamed(name: string): RigData | null {
-  rigIndex ??= new Map(allRigs().map((r) => [r.name, r]));
-  return rigIndex.get(name) ?? null;
-}
-
-/** A health or progress bar above a unit: a dark frame and a coloured fill. */
-export function bar(root: Node, name: string, y: number, color: number, width: number): ProgressBar {
-  const n = new Node(name);
-  n.y = y;
-  n.setContentSize(width, 12);
-  root.addChild(n, 40);
-  n.addComponent(Sprite, { picture: WHITE, sizeMode: "custom" }).node.color = 0x101820;
-  const fill = new Node("bar");
-  fill.setContentSize(width - 4, 8);
-  fill.x = -(width - 4) / 2;
-  fill.anchorX = 0;
-  fill.color = color;
-  n.addChild(fill);
-  fill.addComponent(Sprite, { picture: WHITE, sizeMode: "custom" });
-  return n.addComponent(ProgressBar, { barNode: fill, totalLength: width - 4 });
-}
-
-/** Builds a unit node: hit node "s" with its armature and two colliders, bars, marker, machine, component. */
-export function buildUnit(spec: UnitSpec): Node {
-  const root = new Node(spec.side.unitName);
-  root.scaleX = 0.5;
-  root.scaleY = 0.5;
-  if (spec.side.isPlayer) {
-    const sl = new Node("sl");
-    sl.setContentSize(150, 44);
-    sl.color = 0x5ff2ff;
-    sl.opacity = 200;
-    root.addChild(sl, -1);
-    sl.addComponent(Sprite, { picture: UI.disc, sizeMode: "custom" });
-  }
-  const s = new Node("s");
-  const [body] = spec.boxes;
-  // The hit node's rectangle is what a tap must land on: the body box, a little generous.
-  s.setContentSize(body.w + 40, body.h + 30);
-  s.anchorY = 0;
-  root.addChild(s);
-  const rig = rigNamed(`${spec.side.prefix}${spec.type}`);
-  s.addComponent(ArmatureDisplay, { rig });
-  spec.boxes.forEach((b, k) => {
-    const c = s.addComponent(BoxCollider);
-    c.tag = unitTag(spec.side, spec.type, k as 0 | 1);
-    c.size = { width: b.w, height: b.h };
-    c.offset = { x: b.x + b.w / 2, y: b.y + b.h / 2 };
-  });
-  bar(root, "bloodPb", spec.barY, spec.side.isPlayer ? PLAYER_BAR : ENEMY_BAR, 90);
-  root.addComponent(stateMachineFor(spec.side.prefix, spec.type));
-  const unit = root.addComponent(spec.comp);
-  spec.extras?.(root, unit);
-  return root;
-}
-
-function buildBullet(side: Side): Node {
-  const n = new Node(side.isPlayer ? "bullet" : "bulletEnemy");
-  n.setContentSize(34, 8);
-  n.color = side.isPlayer ? 0xc8f6ff : 0xffd08a;
-  n.addComponent(Sprite, { picture: UI.chip, sizeMode: "custom" });
-  const c = n.addComponent(BoxCollider);
-  c.size = { width: 30, height: 8 };
-  n.addComponent(side.isPlayer ? bullet : bulletEnemy);
-  return n;
-}
-
-const INFANTRY_BOXES: readonly [Box, Box] = [
-  { x: -28, y: 0, w: 56, h: 110 },
-  { x: -20, y: 110, w: 40, h: 40 },
+/** Each type's registration, in type order: its unit on both sides and its projectiles. */
+const UNIT_TYPES: readonly (() => void)[] = [
+  registerMinerPrefabs,
+  registerInfantryPrefabs,
+  registerArtilleryPrefabs,
+  registerBomberPrefabs,
+  registerArmoredCarPrefabs,
+  registerMechPrefabs,
+  registerGuardPrefabs,
 ];
-const MINER_BOXES: readonly [Box, Box] = [
-  { x: -30, y: 0, w: 60, h: 105 },
-  { x: -20, y: 105, w: 40, h: 40 },
-];
-
-function specs(bullets: { player: Prefab; enemy: Prefab }): UnitSpec[] {
-  const linkBullet = (side: Side) => (_root: Node, unit: Unit) => {
-    (unit as AssaultInfantry).pre_Bullet = side.isPlayer ? bullets.player : bullets.enemy;
-  };
-  const minePb = (root: Node) => bar(root, "minePb", 190, 0xffc83d, 90);
-  return [
-    { type: 1, side: PLAYER, comp: soldier1, boxes: MINER_BOXES, barY: 172, extras: minePb },
-    { type: 1, side: ENEMY, comp: enemy1, boxes: MINER_BOXES, barY: 172 },
-    { type: 2, side: PLAYER, comp: soldier2, boxes: INFANTRY_BOXES, barY: 172, extras: linkBullet(PLAYER) },
-    { type: 2, side: ENEMY, comp: enemy2, boxes: INFANTRY_BOXES, barY: 172, extras: linkBullet(ENEMY) },
-  ];
-}
-
-/** Registers the prefab of one unit type on one side under "soldiers/soldier<type>" or "soldiers/enemy<type>". */
-export function registerUnitPrefab(spec: UnitSpec): Prefab {
-  return director.resources.registerPrefab(`soldiers/${spec.side.prefix}${spec.type}`, () => buildUnit(spec));
-}
 
 /**
  * Registers the unit prefabs ("soldiers/soldier1", "soldiers/enemy2" …) and their projectiles.
  * Types without a prefab fail to load, which the controller logs and skips.
  */
 export function registerUnitPrefabs(): void {
-  const res = director.resources;
-  if (res.has("soldiers/soldier1")) return;
-  const bullets = {
-    player: res.registerPrefab("projectiles/bullet", () => buildBullet(PLAYER)),
-    enemy: res.registerPrefab("projectiles/bulletEnemy", () => buildBullet(ENEMY)),
-  };
-  for (const spec of specs(bullets)) registerUnitPrefab(spec);
-  registerArtilleryPrefabs();
-  registerBomberPrefabs();
-  registerArmoredCarPrefabs();
-  registerMechPrefabs();
-  registerGuardPrefabs();
+  if (director.resources.has("soldiers/soldier1")) return;
+  for (const register of UNIT_TYPES) register();
 }

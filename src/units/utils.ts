@@ -1,7 +1,5 @@
 import { common } from "../core/common";
-import { director } from "../kit/director";
 import type { Node } from "../kit/node";
-import { random } from "./random";
 
 /** A list entry as the shared lists may hold it: a node, possibly destroyed, or a gap. */
 type Entry = Node | null | undefined;
@@ -169,61 +167,4 @@ export function getInrangeEnemy(node: Node, rx: number, ry: number): Node[] {
  */
 export function getInrangeSoldier(node: Node, rx: number, ry: number): Node[] {
   return inRange(node, [common.soldier1Arr, common.soldierOtherArr], common.diaoxiangLeft, rx, ry);
-}
-
-/**
- * floor(r × (b − a + 1) + a) for a uniform r in [0, 1): a whole number from a to b when a ≤ b,
- * from b + 1 to a when a > b.
- */
-export function createRandomInt(a: number, b: number): number {
-  return Math.floor(random() * (b - a + 1) + a);
-}
-
-/** A number of seconds from a to b, uniform, rounded to two decimal places. */
-export function createAttackInterval(a: number, b: number): number {
-  return Math.round((random() * (b - a) + a) * 100) / 100;
-}
-
-/** What the gold account needs of the battle HUD. */
-interface GoldLabel {
-  updateGoldNum(total: number): void;
-}
-
-function goldHud(): GoldLabel | null {
-  const hud = common.gameNodes.gameUiNodeComponent as (Partial<GoldLabel> & { isValid?: boolean }) | null;
-  // The registry is never cleared, so after the battle it may still hold a destroyed HUD.
-  if (!hud || hud.isValid === false || typeof hud.updateGoldNum !== "function") return null;
-  return hud as GoldLabel;
-}
-
-/**
- * Adds `change` (negative to spend) to the player's gold and shows the total on the battle HUD when
- * there is one. A spend beyond the balance leaves 0 and logs a warning.
- */
-export function updateGoldNum(change: number): void {
-  let total = common.goldNum + change;
-  if (total < 0) {
-    director.log.warn(`updateGoldNum: ${change} with ${common.goldNum} gold would go below 0; gold set to 0`);
-    total = 0;
-  }
-  common.goldNum = total;
-  goldHud()?.updateGoldNum(total);
-}
-
-/** What the toast needs of the persistent services component. */
-interface Toast {
-  showTip(text: string): void;
-}
-
-/** Shows `text` as a toast through the persistent "music" node; without it, only logs the text. */
-export function showTip(text: string): void {
-  const music = director.persistRoot.getChildByName("music")?.getComponent("music") as
-    | Partial<Toast>
-    | null
-    | undefined;
-  if (typeof music?.showTip !== "function") {
-    director.log.debug(`showTip: no toast for "${text}"`);
-    return;
-  }
-  music.showTip(text);
 }

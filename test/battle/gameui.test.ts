@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { GameController, PlayerStatue, SteerableUnit } from "../../src/battle/contracts";
 import { gameui } from "../../src/battle/gameui";
 import { buildGameUi } from "../../src/battle/hudLayout";
 import { type ArmyOrder, common, gameStateEnum } from "../../src/core/common";
 import { guideKey, propKey } from "../../src/core/storageEvent";
 import { resetStorageUtils, storageUtils } from "../../src/core/storageUtils";
+import type { GameController, PlayerStatue, SteerableUnit } from "../../src/field/contracts";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import type { TouchEvent } from "../../src/kit/input";

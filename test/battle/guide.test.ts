@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { gameController } from "../../src/battle/contracts";
 import type { gameCanvas } from "../../src/battle/gameCanvas";
 import type { gameui } from "../../src/battle/gameui";
 import { common, game1GuideDialog, game2GuideDialog, gameStateEnum } from "../../src/core/common";
 import { guideKey, propKey } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
+import { gameController } from "../../src/field/contracts";
 import { director } from "../../src/kit/director";
 import { TouchEvent } from "../../src/kit/input";
 import { apply, type Vec2 } from "../../src/kit/math";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { SteerableUnit } from "../../src/battle/contracts";
 import { gameui } from "../../src/battle/gameui";
 import { buildGameUi } from "../../src/battle/hudLayout";
 import { JOYSTICK_RADIUS } from "../../src/battle/joyStick";
 import { common } from "../../src/core/common";
 import { resetStorageUtils } from "../../src/core/storageUtils";
+import type { SteerableUnit } from "../../src/field/contracts";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { apply, type Vec2 } from "../../src/kit/math";

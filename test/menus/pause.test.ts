@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
+import type { AdvRecorder, ToutiaoAdv } from "../../src/core/hostTypes";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { instantiate } from "../../src/kit/prefab";
 import { pausePrefab } from "../../src/menus/battlePrefabs";
 import { pause } from "../../src/menus/pause";
-import type { AdvRecorder, ToutiaoAdv } from "../../src/platform/hostTypes";
 import { sound } from "../../src/platform/sound";
 import { run } from "../helpers";
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
+import type { AdvRecorder, ShareResult, ToutiaoAdv } from "../../src/core/hostTypes";
 import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../../src/core/storageEvent";
 import { resetStorageUtils, storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
@@ -10,7 +11,6 @@ import { fail } from "../../src/menus/fail";
 import { STONE_FALL_Y, STONE_X_OFFSETS, settlementAnima } from "../../src/menus/settlementAnima";
 import { success } from "../../src/menus/success";
 import { androidBridge } from "../../src/platform/androidBridge";
-import type { AdvRecorder, ShareResult, ToutiaoAdv } from "../../src/platform/hostTypes";
 import { sound } from "../../src/platform/sound";
 import { run, takeLog } from "../helpers";
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { NativeAnswerHost, NativeRequestCode } from "../../src/core/hostTypes";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { androidBridge, installNativeAnswer, LogChannel, nativeCode } from "../../src/platform/androidBridge";
-import type { NativeAnswerHost, NativeRequestCode } from "../../src/platform/hostTypes";
 import { takeLog } from "../helpers";
 
 class RewardScreen extends Component {

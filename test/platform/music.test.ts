@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UI } from "../../src/art/pictures/ui";
 import { common, type Platform } from "../../src/core/common";
+import type { AdvRecorder, HwAdv, ToutiaoAdv } from "../../src/core/hostTypes";
 import { services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
@@ -8,13 +9,12 @@ import { MemoryStore } from "../../src/kit/node-ports/memoryStore";
 import type { HttpRequest } from "../../src/kit/ports";
 import { Label, Sprite } from "../../src/kit/ui";
 import { androidBridge } from "../../src/platform/androidBridge";
-import type { AdvRecorder, HwAdv, ToutiaoAdv } from "../../src/platform/hostTypes";
 import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
 import { buildMusicNode, music, ORIGINAL_AD_PREFAB, WARNING_TEXT } from "../../src/platform/music";
 import { Notification2 } from "../../src/platform/notification";
 import { configureSettings, resetSettings } from "../../src/platform/settings";
 import { sound } from "../../src/platform/sound";
-import { showTip } from "../../src/units/utils";
+import { showTip } from "../../src/platform/toast";
 import { run, takeLog } from "../helpers";
 
 vi.mock("../../src/platform/sound", () => ({ sound: { init: vi.fn(), playMusic: vi.fn() } }));

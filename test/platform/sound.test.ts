@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderSound, SOUND_CLIPS } from "../../src/art/sounds";
 import { EFFECT_RECIPES } from "../../src/art/sounds/clips";
-import { peakOf, rmsOf } from "../../src/art/sounds/effects";
-import { renderClip } from "../../src/art/sounds/synth";
 import { resetServices, services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
 import type { AudioClipData, AudioOutput, KeyValueStore, PlayOptions } from "../../src/kit/ports";
+import { peakOf, rmsOf } from "../../src/kit/sound/effects";
+import { renderClip } from "../../src/kit/sound/synth";
 import { sound } from "../../src/platform/sound";
 import { buildGalleryScene, type gallery } from "../../src/scenes/gallery";
 import { run, takeLog } from "../helpers";

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
+import { createAttackInterval, createRandomInt, getRandom, seedRandom, setRandom } from "../../src/core/random";
+import { updateGoldNum } from "../../src/field/goldAccount";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { SeededRandom } from "../../src/kit/random";
-import { getRandom, seedRandom, setRandom } from "../../src/units/random";
+import { showTip } from "../../src/platform/toast";
 import {
-  createAttackInterval,
-  createRandomInt,
   enemy4GetNearestSoldier,
   getInrangeEnemy,
   getInrangeSoldier,
@@ -16,9 +16,7 @@ import {
   getNearestEnemySoildier7,
   getNearestSoldier,
   getNearestSoldierEnemy7,
-  showTip,
   soldier4GetNearestEnemy,
-  updateGoldNum,
 } from "../../src/units/utils";
 import { run, takeLog } from "../helpers";
 

@@ -1,7 +1,7 @@
-import type { Envelope, Filter } from "./dsp";
-import type { Layer, NoiseLayer, NoteLayer, ToneLayer } from "./layers";
-import type { Score, Voice } from "./music";
-import type { ClipRecipe } from "./synth";
+import type { Envelope, Filter } from "../../kit/sound/dsp";
+import type { Layer, NoiseLayer, NoteLayer, ToneLayer } from "../../kit/sound/layers";
+import type { Score, Voice } from "../../kit/sound/music";
+import type { ClipRecipe } from "../../kit/sound/synth";
 
 /**
  * Every sound effect of the game as a small recipe. Frequent battle sounds (shots, digging,

@@ -1,10 +1,10 @@
 import { director } from "../../kit/director";
 import type { AudioClipData } from "../../kit/ports";
 import type { Resources } from "../../kit/resources";
+import { SAMPLE_RATE } from "../../kit/sound/dsp";
+import { renderScoreSteps } from "../../kit/sound/music";
+import { renderClipSteps } from "../../kit/sound/synth";
 import { BGM_SCORE, EFFECT_RECIPES } from "./clips";
-import { SAMPLE_RATE } from "./dsp";
-import { renderScoreSteps } from "./music";
-import { renderClipSteps } from "./synth";
 
 /** The resource folder that holds the clips; a clip's path is the folder, "/" and its name. */
 export const SOUND_FOLDER = "sound";

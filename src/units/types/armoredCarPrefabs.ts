@@ -9,7 +9,7 @@ import { Sprite } from "../../kit/ui";
 import { type ArmoredCar, enemy5, soldier5 } from "../armoredCar";
 import { bulletArmoredCar, carBlast } from "../carShell";
 import { ENEMY, PLAYER, type Side } from "../side";
-import { type Box, registerUnitPrefab } from "../unitPrefabs";
+import { type Box, registerUnitPrefab } from "../unitBuilder";
 
 /** The hull and the turret, in the car's local units (the car stands at scale 0.5). */
 const CAR_BOXES: readonly [Box, Box] = [

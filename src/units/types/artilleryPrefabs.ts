@@ -10,7 +10,7 @@ import { type Artillery, enemy3, soldier3 } from "../artillery";
 import { boomPB } from "../explosion";
 import { arrowEnemy3, arrowSoldier3 } from "../shell";
 import { ENEMY, PLAYER, type Side } from "../side";
-import { type Box, registerUnitPrefab } from "../unitPrefabs";
+import { type Box, registerUnitPrefab } from "../unitBuilder";
 
 /** Body first (tags ending in 0), head second (ending in 1), in the unit's local units. */
 const ARTILLERY_BOXES: readonly [Box, Box] = [

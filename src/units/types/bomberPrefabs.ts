@@ -12,7 +12,7 @@ import { bomb } from "../bomb";
 import { type Bomber, enemy4, soldier4 } from "../bomber";
 import { explosionPrefab } from "../explosion";
 import { ENEMY, PLAYER, type Side } from "../side";
-import { type Box, registerUnitPrefab } from "../unitPrefabs";
+import { type Box, registerUnitPrefab } from "../unitBuilder";
 
 /** The plane's height above its node in the unit's local units: 440 px on the field at scale 0.5. */
 const PLANE_Y = 880;

@@ -8,7 +8,7 @@ import { enemy7, type Guard, soldier7 } from "../guard";
 import { bulletGuard, bulletGuardEnemy } from "../guardBullet";
 import { ENEMY, PLAYER, type Side } from "../side";
 import type { Unit } from "../unit";
-import { type Box, registerUnitPrefab } from "../unitPrefabs";
+import { type Box, registerUnitPrefab } from "../unitBuilder";
 
 const GUARD_BOXES: readonly [Box, Box] = [
   { x: -30, y: 0, w: 60, h: 112 },

@@ -2,7 +2,7 @@ import { mechLevelRigs } from "../../art/units/mechLevelRig";
 import { director } from "../../kit/director";
 import { ARMATURE_FOLDER, enemy6, type MechArtPart, soldier6 } from "../mech";
 import { ENEMY, PLAYER } from "../side";
-import { type Box, registerUnitPrefab } from "../unitPrefabs";
+import { type Box, registerUnitPrefab } from "../unitBuilder";
 
 const MECH_BOXES: readonly [Box, Box] = [
   { x: -62, y: 0, w: 124, h: 190 },

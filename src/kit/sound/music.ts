@@ -1,4 +1,4 @@
-import { SeededRandom } from "../../kit/random";
+import { SeededRandom } from "../random";
 import { type Envelope, type Filter, SAMPLE_RATE, type Wave } from "./dsp";
 import { Freeverb, HighPass, peakOf, type Reverb, reverbTail } from "./effects";
 import { addLayer, type Layer, layerEnd, type NoteLayer } from "./layers";

@@ -1,5 +1,5 @@
 /** Layers: the voices a sound is mixed from (a tone, a noise, a line of notes). */
-import type { SeededRandom } from "../../kit/random";
+import type { SeededRandom } from "../random";
 import {
   applyEnvelope,
   blep,

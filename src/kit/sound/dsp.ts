@@ -3,7 +3,7 @@
  * filters, all stepped one sample at a time. Deterministic: the same inputs give the same samples
  * on every machine.
  */
-import type { SeededRandom } from "../../kit/random";
+import type { SeededRandom } from "../random";
 
 /** Every clip is made at this rate: enough for these sounds, and half the work of 44.1 kHz. */
 export const SAMPLE_RATE = 22050;

@@ -2,7 +2,7 @@
  * A sound effect as a recipe: layers mixed, effects applied, normalised to a peak. Rendering is
  * deterministic: the same recipe gives the same samples on every machine.
  */
-import { SeededRandom } from "../../kit/random";
+import { SeededRandom } from "../random";
 import { SAMPLE_RATE, SILENT } from "./dsp";
 import { applyEffects, type Effects, fadeIn, fadeOut, normalise, reverbTail, trimTail } from "./effects";
 import { addLayer, type Layer, layerEnd } from "./layers";

@@ -23,3 +23,16 @@ export function setRandom(generator: Random): void {
 export function seedRandom(seed: number): void {
   current = new SeededRandom(seed);
 }
+
+/**
+ * floor(r × (b − a + 1) + a) for a uniform r in [0, 1): a whole number from a to b when a ≤ b,
+ * from b + 1 to a when a > b.
+ */
+export function createRandomInt(a: number, b: number): number {
+  return Math.floor(random() * (b - a + 1) + a);
+}
+
+/** A number of seconds from a to b, uniform, rounded to two decimal places. */
+export function createAttackInterval(a: number, b: number): number {
+  return Math.round((random() * (b - a) + a) * 100) / 100;
+}
