@@ -1,12 +1,25 @@
-import { PANEL_SLICE, SCREEN, STONES } from "../art/pictures/screens";
+import { SCREEN, STONES } from "../art/pictures/screens";
 import { UI } from "../art/pictures/ui";
 import { director } from "../kit/director";
-import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
-import { BlockInputEvents, Label, WHITE } from "../kit/ui";
-import { button, child, label, type Place, picture } from "../widgets/ui";
+import type { ClickHandler } from "../kit/ui";
+import {
+  type ButtonSpec,
+  button,
+  caption,
+  child,
+  crossButton,
+  dialog,
+  dimmer,
+  INK,
+  label,
+  MENU_BUTTON,
+  panel,
+  picture,
+  title,
+} from "../widgets";
 import { fail } from "./fail";
 import { pause } from "./pause";
 import { settlementAnima } from "./settlementAnima";
@@ -21,26 +34,6 @@ export const SHOP_PREFAB = "prefabs/shop";
 
 /** Above everything else on the battle canvas. */
 const SCREEN_Z = 1000;
-const INK = 0x14212e;
-/** Text outlines that match each button's own edge colour. */
-const EDGE = { gold: 0x3a1c04, green: 0x14451c, dark: 0x15223a } as const;
-
-type Handler = (event: TouchEvent | null, data: string) => void;
-type Look = keyof typeof EDGE;
-
-const LOOK_PICTURE: Readonly<Record<Look, string>> = {
-  gold: UI.button,
-  green: SCREEN.buttonGreen,
-  dark: UI.buttonDark,
-};
-
-interface ButtonPlace extends Place {
-  text: string;
-  data: string;
-  look?: Look;
-  icon?: string;
-  fontSize?: number;
-}
 
 function screenRoot(name: string): Node {
   const root = new Node(name);
@@ -48,72 +41,8 @@ function screenRoot(name: string): Node {
   return root;
 }
 
-/**
- * The dim layer under a screen. It is far larger than any screen, so it covers the battlefield
- * at every aspect and size without following resizes, and it swallows every touch that misses
- * the screen's buttons.
- */
-function dimmer(parent: Node, opacity = 170): Node {
-  const n = picture(parent, "mask", WHITE, { width: 4000, height: 3000, color: 0x050a14 });
-  n.opacity = opacity;
-  n.addComponent(BlockInputEvents);
-  return n;
-}
-
-function panel(parent: Node, width: number, height: number, y = 0): Node {
-  return picture(parent, "panel", SCREEN.panel, { width, height, y, sliced: PANEL_SLICE });
-}
-
-/** A menu button; with an icon, the icon leads and the text moves over to make room. */
-function textButton(parent: Node, name: string, onClick: Handler, spec: ButtonPlace): Node {
-  const look = spec.look ?? "gold";
-  const width = spec.width ?? 220;
-  const n = button(parent, name, {
-    ...spec,
-    width,
-    height: spec.height ?? 68,
-    fontSize: spec.fontSize ?? 30,
-    pictureName: LOOK_PICTURE[look],
-    onClick,
-  });
-  const text = n.getChildByName("label");
-  const comp = text?.getComponent(Label);
-  if (comp) comp.outlineWidth = 3;
-  if (comp) comp.outlineColor = EDGE[look];
-  if (spec.icon && text) {
-    picture(n, "icon", spec.icon, { x: -width / 2 + 38, scale: 0.8 });
-    text.x = 18;
-  }
-  return n;
-}
-
-/** A caption in the menus' light blue. */
-function caption(parent: Node, name: string, text: string, place: Place & { fontSize?: number } = {}): Node {
-  const n = label(parent, name, text, { fontSize: place.fontSize ?? 22, ...place });
-  n.color = 0xc9dbff;
-  return n;
-}
-
-function title(parent: Node, text: string, y: number, fontSize = 50): Node {
-  return label(parent, "title", text, { y, fontSize, bold: true, outline: 5, outlineColor: INK });
-}
-
-/** A small square button with a drawn cross. */
-function crossButton(parent: Node, name: string, onClick: Handler, data: string, place: Place): Node {
-  const n = button(parent, name, {
-    ...place,
-    width: 56,
-    height: 56,
-    text: "",
-    pictureName: UI.buttonDark,
-    onClick,
-    data,
-  });
-  for (const angle of [45, -45]) {
-    const bar = picture(n, "cross", WHITE, { width: 30, height: 7 });
-    bar.angle = angle;
-  }
-  return n;
+function menuButton(parent: Node, name: string, onClick: ClickHandler, spec: Omit<ButtonSpec, "onClick">): Node {
+  return button(parent, name, { ...MENU_BUTTON, ...spec, onClick });
 }
 
 /**
@@ -152,25 +81,17 @@ function reward(parent: Node, name: string, icon: string, figure: string, what: 
 }
 
 /** The notice on the way to the map; its one button leads there. */
-function notice(parent: Node, onClick: Handler, text: string): Node {
-  const warning = child(parent, "warning", { zIndex: 10 });
-  dimmer(warning, 120);
-  const card = panel(warning, 480, 260);
-  title(card, "提示", 78, 36);
-  caption(card, "text", text, { y: 14, fontSize: 24 });
-  textButton(card, "yuansheng", onClick, {
-    y: -72,
-    width: 240,
-    text: "返回地图",
-    data: "yuansheng",
-    icon: SCREEN.iconHome,
+function notice(parent: Node, onClick: ClickHandler, text: string): Node {
+  return dialog(parent, "warning", {
+    title: "提示",
+    text,
+    button: { name: "yuansheng", width: 240, text: "返回地图", data: "yuansheng", icon: SCREEN.iconHome, onClick },
   });
-  return warning;
 }
 
 /** The Toutiao share button below a result panel. */
-function shareButton(parent: Node, onClick: Handler): Node {
-  return textButton(parent, "share", onClick, {
+function shareButton(parent: Node, onClick: ClickHandler): Node {
+  return menuButton(parent, "share", onClick, {
     y: -262,
     width: 300,
     height: 58,
@@ -185,26 +106,26 @@ function shareButton(parent: Node, onClick: Handler): Node {
 function buildSuccess(): Node {
   const root = screenRoot("success");
   let comp: success | null = null;
-  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
+  const click: ClickHandler = (e, d) => comp?.onButtonClick(e, d);
   dimmer(root);
   const rays = picture(root, "rays", SCREEN.rays, { y: 170, scale: 3.4 });
   rays.opacity = 190;
   tween(rays).by(24, { angle: -360 }).repeatForever().start();
-  const board = panel(root, 640, 360, -40);
+  const board = panel(root, { width: 640, height: 360, y: -40 });
   caption(board, "heading", "获得奖励", { y: 108, fontSize: 24 });
   reward(board, "diamonds", SCREEN.diamond, "20", "钻石", -115, 18);
   reward(board, "talents", SCREEN.talent, "2", "天赋点", 115, 18);
   const doublenode = picture(board, "doublenode", SCREEN.doubleStamp, { x: -8, y: 50, scale: 0.6 });
   doublenode.angle = -12;
   label(doublenode, "text", "X2!!!", { fontSize: 40, bold: true, outline: 4, outlineColor: 0x5e1a16, y: 2 });
-  const double = textButton(board, "double", click, {
+  const double = menuButton(board, "double", click, {
     x: -125,
     y: -115,
     text: "×2",
     data: "double",
     icon: SCREEN.iconVideo,
   });
-  const goon = textButton(board, "goon", click, {
+  const goon = menuButton(board, "goon", click, {
     x: 125,
     y: -115,
     text: "继续",
@@ -212,7 +133,7 @@ function buildSuccess(): Node {
     look: "green",
     icon: SCREEN.iconPlay,
   });
-  const close = crossButton(board, "close", click, "close", { x: 298, y: 158 });
+  const close = crossButton(board, "close", { x: 298, y: 158, onClick: click, data: "close" });
   const share = shareButton(root, click);
   const tip = caption(root, "tip", "分享录屏，让好友看看你的战绩", { y: -316, fontSize: 20 });
   emblem(root, 200, SCREEN.trophy, SCREEN.ribbonVictory, "胜  利");
@@ -231,19 +152,19 @@ function buildSuccess(): Node {
 function buildFail(): Node {
   const root = screenRoot("fail");
   let comp: fail | null = null;
-  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
-  dimmer(root, 190);
-  const board = panel(root, 640, 360, -40);
+  const click: ClickHandler = (e, d) => comp?.onButtonClick(e, d);
+  dimmer(root, { opacity: 190 });
+  const board = panel(root, { width: 640, height: 360, y: -40 });
   label(board, "headline", "你的雕像被摧毁了", { y: 106, fontSize: 32, bold: true, outline: 4, outlineColor: INK });
   caption(board, "hint", "升级军械、备好道具，再来挑战吧！", { y: 62, fontSize: 22 });
-  const restart = textButton(board, "restart", click, {
+  const restart = menuButton(board, "restart", click, {
     y: -10,
     width: 280,
     text: "重新开始",
     data: "restart",
     icon: SCREEN.iconRestart,
   });
-  const shop = textButton(board, "shop", click, {
+  const shop = menuButton(board, "shop", click, {
     x: -120,
     y: -108,
     text: "商店",
@@ -251,7 +172,7 @@ function buildFail(): Node {
     look: "dark",
     icon: SCREEN.iconShop,
   });
-  const home = textButton(board, "home", click, {
+  const home = menuButton(board, "home", click, {
     x: 120,
     y: -108,
     text: "返回",
@@ -278,13 +199,13 @@ function buildFail(): Node {
 function buildPause(): Node {
   const root = screenRoot("pause");
   let comp: pause | null = null;
-  const click: Handler = (e, d) => comp?.onButtonClick(e, d);
+  const click: ClickHandler = (e, d) => comp?.onButtonClick(e, d);
   dimmer(root);
-  const board = panel(root, 460, 440, -30);
+  const board = panel(root, { width: 460, height: 440, y: -30 });
   const band = picture(root, "ribbon", SCREEN.ribbonPlain, { y: 205, scale: 0.8 });
   title(band, "暂  停", 12, 46);
   const wide = { width: 280 };
-  textButton(board, "goon", click, {
+  menuButton(board, "goon", click, {
     ...wide,
     y: 118,
     text: "继续",
@@ -292,8 +213,8 @@ function buildPause(): Node {
     look: "green",
     icon: SCREEN.iconPlay,
   });
-  textButton(board, "restart", click, { ...wide, y: 34, text: "重新开始", data: "restart", icon: SCREEN.iconRestart });
-  textButton(board, "back", click, {
+  menuButton(board, "restart", click, { ...wide, y: 34, text: "重新开始", data: "restart", icon: SCREEN.iconRestart });
+  menuButton(board, "back", click, {
     ...wide,
     y: -50,
     text: "返回",
@@ -302,14 +223,14 @@ function buildPause(): Node {
     icon: SCREEN.iconHome,
   });
   const sound = { ...wide, y: -146, height: 60, fontSize: 26 };
-  const soundon = textButton(board, "soundon", click, {
+  const soundon = menuButton(board, "soundon", click, {
     ...sound,
     text: "音效：开",
     data: "on",
     look: "dark",
     icon: SCREEN.iconSoundOn,
   });
-  const soundoff = textButton(board, "soundoff", click, {
+  const soundoff = menuButton(board, "soundoff", click, {
     ...sound,
     text: "音效：关",
     data: "off",

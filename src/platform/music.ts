@@ -8,7 +8,7 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { type Tween, tween } from "../kit/tween";
 import { Label } from "../kit/ui";
-import { child, picture } from "../widgets/ui";
+import { child, picture, writeOn } from "../widgets";
 import { initPlatform } from "./initPlatform";
 import { Notification2 } from "./notification";
 import { requestRemoteSwitches } from "./remoteSwitch";
@@ -144,7 +144,7 @@ function setTipText(tip: Node, text: string): void {
 /** A rounded dark panel with a line of text on it, hidden until shown. */
 function notice(parent: Node, name: string, text: string, y: number): Node {
   const node = picture(parent, name, UI.panel, { y, width: TIP_MIN_WIDTH, height: TIP_HEIGHT, sliced: 18 });
-  node.addComponent(Label, { string: "", fontSize: TIP_FONT, overflow: "shrink" });
+  writeOn(node, "", { fontSize: TIP_FONT, overflow: "shrink" });
   setTipText(node, text);
   node.active = false;
   return node;

@@ -6,7 +6,7 @@ import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { allPictures } from "../kit/pictures";
 import { Label, WHITE, Widget } from "../kit/ui";
-import { button, child, fullScreen, label, picture } from "../widgets/ui";
+import { button, child, fullScreen, label, picture } from "../widgets";
 import { addLookControls } from "./galleryLook";
 import { buildSoundPage } from "./gallerySound";
 import { buildUiPage } from "./galleryUi";
@@ -50,8 +50,7 @@ export class gallery extends Component {
       { name: "tab-sound", text: "声音 Sound", x: 168, onClick: () => this.show("sound") },
       { name: "back", text: "返回 Back", x: 336, onClick: () => director.loadScene("main") },
     ];
-    for (const t of tabs)
-      button(bar, t.name, { ...t, width: 160, height: 52, fontSize: 20, pictureName: UI.buttonDark });
+    for (const t of tabs) button(bar, t.name, { ...t, width: 160, height: 52, fontSize: 20, frame: UI.buttonDark });
     this.controls = child(root, "controls", { width: 300, height: 560, anchorX: 0, anchorY: 1 });
     this.controls.addComponent(Widget, { left: 20, top: 90 });
     this.stage = child(root, "stage", { x: 40, y: -160 });
@@ -117,7 +116,7 @@ export class gallery extends Component {
         height: 46,
         fontSize: 17,
         text: name,
-        pictureName: name === this.animation ? UI.button : UI.buttonDark,
+        frame: name === this.animation ? UI.button : UI.buttonDark,
         onClick: () => {
           this.animation = name;
           this.showRig();
@@ -142,7 +141,7 @@ export class gallery extends Component {
         height: 42,
         fontSize: 17,
         text: text(),
-        pictureName: UI.buttonDark,
+        frame: UI.buttonDark,
         onClick: () => {
           const next = ((s?.displayIndex ?? 0) + 1) % slot.displays.length;
           for (const h of this.stage.children) {

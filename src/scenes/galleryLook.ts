@@ -3,7 +3,7 @@ import { unitLook } from "../core/skinCommon";
 import { ArmatureDisplay, type RigData } from "../kit/armature";
 import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
-import { button } from "../widgets/ui";
+import { button } from "../widgets";
 
 interface Choice {
   skin: number;
@@ -77,7 +77,7 @@ export function addLookControls(controls: Node, stage: Node, rig: RigData, y: nu
       height: 44,
       fontSize: 17,
       text,
-      pictureName: UI.buttonDark,
+      frame: UI.buttonDark,
       onClick: () => step(key, label)(b),
     });
   });

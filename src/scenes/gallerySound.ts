@@ -4,7 +4,7 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
 import { sound } from "../platform/sound";
-import { button, label } from "../widgets/ui";
+import { button, label } from "../widgets";
 
 const COLUMNS = 4;
 
@@ -38,7 +38,7 @@ export function buildSoundPage(page: Node): void {
       height: 50,
       fontSize: 17,
       text: name,
-      pictureName: UI.buttonDark,
+      frame: UI.buttonDark,
       onClick: () => sound.playEffect(name),
     });
   });

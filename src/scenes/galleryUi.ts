@@ -2,8 +2,8 @@ import { UI } from "../art/pictures/ui";
 import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { tween } from "../kit/tween";
-import { Label, Mask, ProgressBar, Sprite, WHITE } from "../kit/ui";
-import { child, label, picture } from "../widgets/ui";
+import { Label, Mask, type ProgressBar, Sprite, WHITE } from "../kit/ui";
+import { child, filledPicture, label, picture, progressBar } from "../widgets";
 
 /** Drives the demo values of the UI page: bars fill, cooldowns sweep, a window roams. */
 class UiDemo extends Component {
@@ -65,21 +65,21 @@ export function buildUiPage(page: Node): void {
   demo.counter = counter.getComponent(Label);
 
   label(page, "h-bars", "进度条与填充 Bars and fills", { x: 0, y: 230, fontSize: 22, bold: true });
-  const frame = picture(page, "bar-bg", WHITE, { x: 0, y: 170, width: 260, height: 22, color: 0x0b1222 });
-  const fill = picture(frame, "bar", UI.bar, { x: -128, width: 256, height: 16, anchorX: 0, sliced: 6 });
-  demo.bar = frame.addComponent(ProgressBar, { barNode: fill, totalLength: 256 });
-  const disc = picture(page, "radial", UI.disc, { x: -70, y: 70 });
-  const radial = disc.getComponent(Sprite) as Sprite;
-  radial.type = "filled";
-  radial.fillType = "radial";
-  radial.fillStart = 0.25;
-  demo.radial = radial;
+  demo.bar = progressBar(page, "bar-bg", {
+    y: 170,
+    width: 260,
+    height: 22,
+    color: 0x0b1222,
+    frame: WHITE,
+    bar: UI.bar,
+    inset: [2, 3],
+    barSliced: 6,
+  });
+  const disc = filledPicture(page, "radial", UI.disc, { x: -70, y: 70, fill: "radial", fillStart: 0.25 });
+  demo.radial = disc.getComponent(Sprite);
   label(page, "radial-name", "radial", { x: -70, y: 5, fontSize: 16 });
-  const strip = picture(page, "strip", UI.bar, { x: 70, y: 70, width: 100, height: 60 });
-  const stripSprite = strip.getComponent(Sprite) as Sprite;
-  stripSprite.type = "filled";
-  stripSprite.fillType = "vertical";
-  demo.strip = stripSprite;
+  const strip = filledPicture(page, "strip", UI.bar, { x: 70, y: 70, width: 100, height: 60, fill: "vertical" });
+  demo.strip = strip.getComponent(Sprite);
   label(page, "strip-name", "vertical", { x: 70, y: 5, fontSize: 16 });
 
   label(page, "h-masks", "遮罩 Masks", { x: 440, y: 230, fontSize: 22, bold: true });

@@ -5,7 +5,7 @@ import { common, game1GuideDialog } from "../core/common";
 import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import { Label, Widget } from "../kit/ui";
-import { fullScreen, picture } from "../widgets/ui";
+import { fullScreen, picture } from "../widgets";
 
 type HudState = "battle" | "guide" | "plain";
 

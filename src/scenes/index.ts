@@ -1,5 +1,4 @@
 import { director } from "../kit/director";
-import { buildBattleMockScene } from "./battleMock";
 import { buildGalleryScene } from "./gallery";
 import { buildGameScene } from "./game";
 import { buildHudPreview } from "./hudPreview";
@@ -13,7 +12,6 @@ export function registerScenes(): void {
   director.registerScene("main", buildMainScene);
   director.registerScene("game", buildGameScene);
   director.registerScene("gallery", buildGalleryScene);
-  director.registerScene("battle-mock", buildBattleMockScene);
   director.registerScene("results-preview", buildResultsPreview);
   director.registerScene("hud-preview", buildHudPreview);
 }

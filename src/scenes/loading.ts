@@ -2,7 +2,7 @@ import { UI } from "../art/pictures/ui";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
-import { fullScreen, label } from "../widgets/ui";
+import { fullScreen, label } from "../widgets";
 
 /** The first scene. The game ships in one package, so it moves on to the menu at once. */
 export class loading extends Component {

@@ -2,7 +2,7 @@ import { UI } from "../art/pictures/ui";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { Widget } from "../kit/ui";
-import { button, fullScreen, label, picture } from "../widgets/ui";
+import { button, fullScreen, label, picture } from "../widgets";
 
 /** The title screen that stands in until the main menu is built. */
 export function buildMainScene(root: Node): void {

@@ -11,7 +11,7 @@ import { fail } from "../menus/fail";
 import { pause } from "../menus/pause";
 import { success } from "../menus/success";
 import { setPlatform } from "../platform/choosePlatform";
-import { child, fullScreen, picture } from "../widgets/ui";
+import { child, fullScreen, picture } from "../widgets";
 
 type PreviewScreen = "success" | "fail" | "pause";
 
