@@ -23,7 +23,7 @@ import {
 import { fail } from "./fail";
 import { pause } from "./pause";
 import { settlementAnima } from "./settlementAnima";
-import { success } from "./success";
+import { DIAMOND_REWARD, success, TALENT_REWARD } from "./success";
 
 export const SUCCESS_PREFAB = "prefabs/success";
 export const FAIL_PREFAB = "prefabs/fail";
@@ -113,8 +113,8 @@ function buildSuccess(): Node {
   tween(rays).by(24, { angle: -360 }).repeatForever().start();
   const board = panel(root, { width: 640, height: 360, y: -40 });
   caption(board, "heading", "获得奖励", { y: 108, fontSize: 24 });
-  reward(board, "diamonds", SCREEN.diamond, "20", "钻石", -115, 18);
-  reward(board, "talents", SCREEN.talent, "2", "天赋点", 115, 18);
+  const diamonds = reward(board, "diamonds", SCREEN.diamond, String(DIAMOND_REWARD), "钻石", -115, 18);
+  reward(board, "talents", SCREEN.talent, String(TALENT_REWARD), "天赋点", 115, 18);
   const doublenode = picture(board, "doublenode", SCREEN.doubleStamp, { x: -8, y: 50, scale: 0.6 });
   doublenode.angle = -12;
   label(doublenode, "text", "X2!!!", { fontSize: 40, bold: true, outline: 4, outlineColor: 0x5e1a16, y: 2 });
@@ -144,6 +144,7 @@ function buildSuccess(): Node {
     goon,
     share,
     double,
+    diamondFigure: diamonds.getChildByName("figure")?.getComponent(Label) ?? null,
     armoryP: director.resources.get<Prefab>(ARMORY_PREFAB),
   });
   return root;

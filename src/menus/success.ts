@@ -8,6 +8,7 @@ import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
+import type { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
@@ -71,12 +72,15 @@ export class success extends Component {
   public share: Node | null = null;
   /** The "×2" button that offers the doubling for a rewarded video. */
   public double: Node | null = null;
+  /** The diamond figure of the rewards panel, which follows the doubling. */
+  public diamondFigure: Label | null = null;
   /** The armory panel shown on first continuing into battles 3 and 6; none until the armory exists. */
   public armoryP: Prefab | null = null;
 
   /** The campaign battle just won (0 after a tower floor). */
   private wonIndex = 0;
   private doubled = false;
+  private diamondsPaid = 0;
   private goonX = 0;
 
   public override onLoad(): void {
@@ -91,7 +95,7 @@ export class success extends Component {
     const store = storageUtils.getInstance();
     common.talentsPoint += TALENT_REWARD;
     store.setItem(storageEvent.TALENTSPOINTL, common.talentsPoint);
-    addDiamonds(DIAMOND_REWARD);
+    this.payDiamonds();
     const c = common.selectBattleIndex;
     if (common.gameIndex === TOWER_INDEX) {
       store.setItem(towerKey(c), store.getTowerFloor(c) + 1);
@@ -134,7 +138,7 @@ export class success extends Component {
   public callBack(): void {
     if (this.doubled) return;
     this.doubled = true;
-    addDiamonds(DIAMOND_REWARD);
+    this.payDiamonds();
     if (this.doublenode) this.doublenode.active = true;
     if (this.double) this.double.active = false;
     this.placeGoon();
@@ -203,6 +207,12 @@ export class success extends Component {
     } else if (common.platform === "none" || common.platform === "oppo") {
       this.callBack();
     }
+  }
+
+  private payDiamonds(): void {
+    addDiamonds(DIAMOND_REWARD);
+    this.diamondsPaid += DIAMOND_REWARD;
+    if (this.diamondFigure) this.diamondFigure.string = String(this.diamondsPaid);
   }
 
   // With the "×2" button gone, "继续" moves to the middle of the row.

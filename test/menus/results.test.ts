@@ -6,6 +6,7 @@ import { resetStorageUtils, storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { instantiate } from "../../src/kit/prefab";
+import { Label } from "../../src/kit/ui";
 import { ARMORY_PREFAB, failPrefab, SHOP_PREFAB, successPrefab } from "../../src/menus/battlePrefabs";
 import { fail } from "../../src/menus/fail";
 import { STONE_FALL_Y, STONE_X_OFFSETS, settlementAnima } from "../../src/menus/settlementAnima";
@@ -30,6 +31,11 @@ function find(root: Node, name: string): Node {
   const n = root.findDeep(name);
   if (!n) throw new Error(`no node ${name}`);
   return n;
+}
+
+/** The number a reward chip of the victory screen shows. */
+function figure(chip: "diamonds" | "talents"): string | undefined {
+  return find(find(canvas, chip), "figure").getComponent(Label)?.string;
 }
 
 function openVictory(): success {
@@ -189,14 +195,16 @@ describe("armory panel on continuing into battles 3 and 6", () => {
 });
 
 describe("doubling", () => {
-  it("on no host pays 20 diamonds more at once, only once", () => {
+  it("on no host pays 20 diamonds more at once, only once, and shows what was paid", () => {
     const screen = openVictory();
+    expect([figure("diamonds"), figure("talents")]).toEqual(["20", "2"]);
     tap(find(canvas, "double"));
     expect(screen.doublenode?.active).toBe(true);
     expect(screen.double?.active).toBe(false);
     screen.onButtonClick(null, "double");
     screen.callBack();
     expect([common.diamondNum, saved(storageEvent.DIAMOND_NUM)]).toEqual([40, 40]);
+    expect([figure("diamonds"), figure("talents")]).toEqual(["40", "2"]);
   });
 
   it("on Android asks the bridge for a video and pays on its answer 110, only once", () => {
