@@ -20,15 +20,17 @@ export interface BattleOptions {
   tower?: number;
   seed?: number;
   log?: Log;
+  /** The save the battle starts over (stored texts by key); empty by default. */
+  saved?: Record<string, string>;
 }
 
 let artRegistered = false;
 
-/** Loads the battle scene for a battle or a tower floor on a fresh save. */
+/** Loads the battle scene for a battle or a tower floor, on a fresh save unless one is given. */
 export function startBattle(options: BattleOptions): void {
   director.reset(options.log ? { log: options.log } : {});
   resetCommon();
-  resetServices({ store: new MemoryStore() });
+  resetServices({ store: new MemoryStore(options.saved) });
   resetStorageUtils();
   seedRandom(options.seed ?? 1);
   if (!artRegistered) {

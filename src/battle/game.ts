@@ -1,6 +1,7 @@
 import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum } from "../core/common";
 import { getEnemyCntInGame, getSoldierCntInGame } from "../core/math";
 import { createRandomInt } from "../core/random";
+import { storageUtils } from "../core/storageUtils";
 import { type GameController, gameHud } from "../field/contracts";
 import { goldMine, mineOf } from "../field/goldMine";
 import { Component } from "../kit/component";
@@ -44,6 +45,7 @@ export class game extends Component implements GameController {
   private enemyMines: Node[] = [];
 
   public override onLoad(): void {
+    storageUtils.getInstance().loadBalances();
     if (this.fenceLight) this.fenceLight.zIndex = 50;
     if (this.fenceRight) this.fenceRight.zIndex = 50;
     common.soldier1Cnt = common.soldier2Cnt = common.soldier3Cnt = common.soldier4Cnt = 0;

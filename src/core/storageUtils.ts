@@ -150,6 +150,16 @@ export class SaveStore {
     return this.getInt(storageEvent.TALENTSPOINTL, saveRanges.talentPoints);
   }
 
+  /**
+   * Sets the balances `common` mirrors (diamonds and talent points) to what the save holds. A battle
+   * calls it before anything adds to them, so a win adds to the saved balance however the battle
+   * was entered.
+   */
+  public loadBalances(): void {
+    common.diamondNum = this.getDiamonds();
+    common.talentsPoint = this.getTalentPoints();
+  }
+
   /** How many props of kind `p` (1–9) the player owns. */
   public getPropCount(p: number): number {
     return this.getInt(propKey(p), saveRanges.props);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { game } from "../../src/battle/game";
 import { common, gameStateEnum } from "../../src/core/common";
+import { storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
 import { MemoryLog } from "../../src/kit/ports";
@@ -194,22 +195,34 @@ describe("direct control", () => {
 });
 
 describe("the end of a battle", () => {
-  it("the enemy statue's fall wins: 4 talent points, 20 diamonds, the victory screen", () => {
-    start(1);
-    director.advance(1);
-    const statue = common.diaoxiangRight as Node;
-    const comp = statue.getComponent("diaoXiangRight") as unknown as { hpReduce(d: number): void; blood: number };
-    comp.hpReduce(comp.blood - 1);
-    comp.hpReduce(1);
-    comp.hpReduce(1);
-    expect(common.gameState).toBe(gameStateEnum.SUCCESS);
-    director.advance(0.1);
-    expect(common.talentsPoint).toBe(4);
-    expect(common.diamondNum).toBe(20);
-    expect(
-      common.gameNodes.gameCanvas?.findDeep("success") ?? common.gameNodes.gameCanvas?.children.at(-1),
-    ).toBeTruthy();
-  });
+  it.each([
+    { save: "a fresh save", saved: {}, talents: 4, diamonds: 20 },
+    {
+      save: "a save holding 12 talent points and 5 diamonds",
+      saved: { talentsPoint: "12", diamondNum: "5" },
+      talents: 16,
+      diamonds: 25,
+    },
+  ])(
+    "the enemy statue's fall over $save wins 4 talent points, 20 diamonds, the victory screen",
+    ({ saved, talents, diamonds }) => {
+      startBattle({ battle: 1, log: new MemoryLog(null, 2000), saved });
+      director.advance(1);
+      const statue = common.diaoxiangRight as Node;
+      const comp = statue.getComponent("diaoXiangRight") as unknown as { hpReduce(d: number): void; blood: number };
+      comp.hpReduce(comp.blood - 1);
+      comp.hpReduce(1);
+      comp.hpReduce(1);
+      expect(common.gameState).toBe(gameStateEnum.SUCCESS);
+      director.advance(0.1);
+      const save = storageUtils.getInstance();
+      expect([common.talentsPoint, save.getTalentPoints()]).toEqual([talents, talents]);
+      expect([common.diamondNum, save.getDiamonds()]).toEqual([diamonds, diamonds]);
+      expect(
+        common.gameNodes.gameCanvas?.findDeep("success") ?? common.gameNodes.gameCanvas?.children.at(-1),
+      ).toBeTruthy();
+    },
+  );
 
   it("after the player's statue falls every unit freezes", () => {
     start(3);
