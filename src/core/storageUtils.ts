@@ -34,6 +34,14 @@ function parse(text: string): unknown {
   }
 }
 
+/** How much of a bad saved value a log line quotes. */
+const QUOTED = 80;
+
+/** A saved text as a log line quotes it: whole when short, else its start and its length. */
+function excerpt(text: string): string {
+  return text.length <= QUOTED ? text : `${text.slice(0, QUOTED)}… (${text.length} characters)`;
+}
+
 /**
  * The save store: every value the player keeps, under the save keys of `storageEvent`. Each call
  * goes straight to the back end `common.platform` names at that moment ("HW": one file per key in
@@ -85,7 +93,7 @@ export class SaveStore {
     }
     const value = text === "" ? undefined : parse(text);
     if (value === undefined) {
-      if (text !== "") director.log.warn(`storageUtils: "${key}" holds ${JSON.stringify(text)}; saving the default`);
+      if (text !== "") director.log.warn(`storageUtils: "${key}" holds ${JSON.stringify(excerpt(text))}; saving the default`);
       this.setItem(key, fallback);
       return fallback;
     }
@@ -229,7 +237,7 @@ export class SaveStore {
     if (typeof value === typeof fallback && (typeof value !== "number" || Number.isFinite(value))) {
       return value as SaveValue;
     }
-    director.log.warn(`storageUtils: "${key}" holds ${text}, not a ${typeof fallback}; answering ${fallback}`);
+    director.log.warn(`storageUtils: "${key}" holds ${excerpt(text)}, not a ${typeof fallback}; answering ${fallback}`);
     return fallback;
   }
 

@@ -158,6 +158,18 @@ describe("failing and untrusted storage", () => {
     expect(takeLog("warn")).toHaveLength(1);
   });
 
+  it.each([
+    ["text that is not JSON", `{${"9".repeat(1_000_000)}`],
+    ["a text", JSON.stringify("9".repeat(1_000_000))],
+  ])("quotes only the start of a long bad value (%s) and its length", (_what, text) => {
+    store.setItem(DIAMONDS, text);
+    expect(saves().getDiamonds()).toBe(0);
+    const [line] = takeLog("warn");
+    expect(line?.length).toBeLessThan(200);
+    expect(line).toContain(`${text.slice(0, 80)}…`);
+    expect(line).toContain(`${text.length} characters`);
+  });
+
   it("reads values in range without a word", () => {
     saves().setItem(storageEvent.BOX_STARNUM, 19);
     saves().setItem(skinWornKey(6), 4);
