@@ -46,8 +46,9 @@ function excerpt(text: string): string {
  * The save store: every value the player keeps, under the save keys of `storageEvent`. Each call
  * goes straight to the back end `common.platform` names at that moment ("HW": one file per key in
  * the host's user-data folder; any other: the device's key-value store). No failure escapes: a
- * value that cannot be read answers the default; one that cannot be written is logged and kept in
- * memory for the rest of the run, and `saveUnavailable` turns true.
+ * value that cannot be read answers the default for that read; one that cannot be written is
+ * logged and kept in memory for the rest of the run, and `saveUnavailable` turns true. Every call
+ * tries the back end again, so a store that recovers (a quota that frees) saves again.
  */
 export class SaveStore {
   // The values this run must not lose: those whose write failed, and, once a read has failed, every
@@ -58,19 +59,30 @@ export class SaveStore {
   private readonly unavailableListeners = new Set<() => void>();
   private unavailable = false;
   private toldNoFiles = false;
+  // A back end that fails keeps failing, often on every call: the first failure of each kind is
+  // a warning, the later ones are only debug lines.
+  private readonly complained = new Set<string>();
 
-  /** True once a write has failed in this run: progress from then on may be lost at the next launch. */
+  /** True once saving has failed in this run: progress from then on may be lost at the next launch. */
   public get saveUnavailable(): boolean {
     return this.unavailable;
   }
 
   /**
-   * Calls `listener` when the first write of the run fails (once; a listener added later reads
+   * Calls `listener` when saving first fails in this run (once; a listener added later reads
    * `saveUnavailable` instead). Returns the call that removes it.
    */
   public onSaveUnavailable(listener: () => void): () => void {
     this.unavailableListeners.add(listener);
     return () => void this.unavailableListeners.delete(listener);
+  }
+
+  /**
+   * Counts saving as failed for this run, as a failed write does: for a device store that finds
+   * itself unusable before the game has written anything.
+   */
+  public reportUnavailable(): void {
+    this.markUnavailable();
   }
 
   /**
@@ -93,7 +105,8 @@ export class SaveStore {
     }
     const value = text === "" ? undefined : parse(text);
     if (value === undefined) {
-      if (text !== "") director.log.warn(`storageUtils: "${key}" holds ${JSON.stringify(excerpt(text))}; saving the default`);
+      if (text !== "")
+        director.log.warn(`storageUtils: "${key}" holds ${JSON.stringify(excerpt(text))}; saving the default`);
       this.setItem(key, fallback);
       return fallback;
     }
@@ -124,8 +137,8 @@ export class SaveStore {
       if (this.readFailed[backend]) this.held[backend].set(key, value);
       else this.held[backend].delete(key);
     } catch (err) {
-      if (backend === "files") director.log.warn(`writeError = ${messageOf(err)}`, err);
-      else director.log.warn(`storageUtils: saving "${key}" failed: ${messageOf(err)}`, err);
+      if (backend === "files") this.complain("write files", `writeError = ${messageOf(err)}`, err);
+      else this.complain("write store", `storageUtils: saving "${key}" failed: ${messageOf(err)}`, err);
       this.held[backend].set(key, value);
       this.markUnavailable();
     }
@@ -259,7 +272,7 @@ export class SaveStore {
       if (!store) throw new Error("this device has no key-value store");
       return store.getItem(key) ?? "";
     } catch (err) {
-      director.log.warn(`storageUtils: reading "${key}" failed: ${messageOf(err)}`, err);
+      this.complain("read store", `storageUtils: reading "${key}" failed: ${messageOf(err)}`, err);
       return null;
     }
   }
@@ -269,9 +282,18 @@ export class SaveStore {
     try {
       return services.files!.readSync(key) ?? "";
     } catch (err) {
-      director.log.warn(`storageUtils: reading the file "${key}" failed: ${messageOf(err)}`, err);
+      this.complain("read files", `storageUtils: reading the file "${key}" failed: ${messageOf(err)}`, err);
       return null;
     }
+  }
+
+  private complain(kind: string, line: string, err: unknown): void {
+    if (this.complained.has(kind)) {
+      director.log.debug(line, err);
+      return;
+    }
+    this.complained.add(kind);
+    director.log.warn(line, err);
   }
 
   private markUnavailable(): void {

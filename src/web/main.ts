@@ -4,6 +4,7 @@ import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
 import { seedRandom } from "../core/random";
 import { services } from "../core/services";
+import { storageUtils } from "../core/storageUtils";
 import { director, FRAME } from "../kit/director";
 import { SystemClock } from "../kit/node-ports/clock";
 import { ConsoleLog } from "../kit/node-ports/consoleLog";
@@ -81,7 +82,9 @@ async function boot(): Promise<void> {
   window.addEventListener("resize", layout);
 
   const audio = new WebAudioOutput(log);
-  services.store = new LocalStore(log);
+  const store = new LocalStore(log);
+  services.store = store;
+  store.onUnavailable(() => storageUtils.getInstance().reportUnavailable());
   services.http = new FetchHttp({ defaultTimeoutMs: 5000 });
   services.clock = new SystemClock();
   services.audio = audio;

@@ -195,10 +195,10 @@ describe("direct control", () => {
 });
 
 describe("the end of a battle", () => {
-  it.each([
+  it.each<{ save: string; saved: Record<string, string>; talents: number; diamonds: number }>([
     { save: "a fresh save", saved: {}, talents: 4, diamonds: 20 },
     {
-      save: "a save holding 12 talent points and 5 diamonds",
+      save: "12 talent points and 5 diamonds",
       saved: { talentsPoint: "12", diamondNum: "5" },
       talents: 16,
       diamonds: 25,

@@ -4,7 +4,15 @@ import * as path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
 import { services } from "../../src/core/services";
-import { armoryKey, boxKey, skinBuyKey, skinWornKey, storageEvent, towerKey } from "../../src/core/storageEvent";
+import {
+  armoryKey,
+  boxKey,
+  propKey,
+  skinBuyKey,
+  skinWornKey,
+  storageEvent,
+  towerKey,
+} from "../../src/core/storageEvent";
 import { resetStorageUtils, type SaveStore, storageUtils } from "../../src/core/storageUtils";
 import { NodeHostFiles } from "../../src/kit/node-ports/hostFiles";
 import { MemoryStore } from "../../src/kit/node-ports/memoryStore";
@@ -119,6 +127,33 @@ describe("failing and untrusted storage", () => {
     saves().setItem(DIAMONDS, 40);
     store.setItem(DIAMONDS, "45");
     expect(saves().getItem(DIAMONDS, 0)).toBe(45);
+    takeLog("warn");
+  });
+
+  it("warns once per kind of failure however often the store fails, and keeps trying it", () => {
+    store.failReads = true;
+    store.failWrites = true;
+    for (const p of [1, 2, 3, 4]) {
+      expect(saves().getPropCount(p)).toBe(0);
+      saves().setItem(propKey(p), p);
+    }
+    expect(takeLog("warn")).toEqual([
+      expect.stringMatching(/^storageUtils: reading "shopBallNum1" failed/),
+      expect.stringMatching(/^storageUtils: saving "shopBallNum1" failed/),
+    ]);
+    expect(takeLog("debug")).toHaveLength(6);
+    store.failWrites = false;
+    saves().setItem(propKey(5), 5);
+    expect(store.snapshot()).toEqual({ shopBallNum5: "5" });
+  });
+
+  it("counts saving as failed when the device store reports itself unusable, telling once", () => {
+    const told = vi.fn();
+    saves().onSaveUnavailable(told);
+    saves().reportUnavailable();
+    store.failWrites = true;
+    saves().setItem(DIAMONDS, 1);
+    expect([saves().saveUnavailable, told.mock.calls.length]).toEqual([true, 1]);
     takeLog("warn");
   });
 

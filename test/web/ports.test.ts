@@ -1,130 +1,198 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { services } from "../../src/core/services";
+import { storageEvent } from "../../src/core/storageEvent";
+import { storageUtils } from "../../src/core/storageUtils";
 import { MemoryLog } from "../../src/kit/ports";
 import { LocalStore, requestPersistentStorage } from "../../src/web/ports/localStore";
 import { PageVisibility } from "../../src/web/ports/visibility";
 import { WebAudioOutput } from "../../src/web/ports/webAudio";
+import { takeLog } from "../helpers";
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A stand-in for `localStorage`. A failure switch is true (every call throws) or a count of the next calls that throw. */
 class FakeStorage {
   public readonly items = new Map<string, string>();
-  public failGet = false;
-  public failSet = false;
+  public failGet: boolean | number = false;
+  public failSet: boolean | number = false;
 
   public constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
   }
 
   public getItem(key: string): string | null {
-    if (this.failGet) throw new DOMException("The operation is insecure.", "SecurityError");
+    if (this.fails("failGet")) throw new DOMException("The operation is insecure.", "SecurityError");
     return this.items.get(key) ?? null;
   }
 
   public setItem(key: string, value: string): void {
-    if (this.failSet) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    if (this.fails("failSet")) throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     this.items.set(key, value);
   }
 
   public removeItem(key: string): void {
     this.items.delete(key);
   }
+
+  private fails(which: "failGet" | "failSet"): boolean {
+    const flag = this[which];
+    if (typeof flag === "boolean") return flag;
+    this[which] = Math.max(0, flag - 1);
+    return flag > 0;
+  }
 }
+
+// The player's save before the run: three props of kind 1 and battle 1's tutorial done.
+const SAVED = { shopBallNum1: "3", gameGuide1: "true" };
+const READ_BACK: [number, boolean] = [3, true];
+const DEFAULTS: [number, boolean] = [0, false];
 
 function storageWith(flags: Partial<Pick<FakeStorage, "failGet" | "failSet">>): FakeStorage {
-  return Object.assign(new FakeStorage({ best: "41" }), flags);
+  return Object.assign(new FakeStorage(SAVED), flags);
 }
 
-describe("LocalStore", () => {
-  it.each([
+function pageWith(storage: FakeStorage): { localStorage: FakeStorage } {
+  return { localStorage: storage };
+}
+
+describe("LocalStore under the save store", () => {
+  const outOfReach = () => ({
+    get localStorage(): never {
+      throw new DOMException("Access is denied for this document.", "SecurityError");
+    },
+  });
+
+  it.each<{
+    name: string;
+    window: () => unknown;
+    /** Failures that start once the store has been made, as they do mid-run. */
+    midRun?: Partial<Pick<FakeStorage, "failGet" | "failSet">>;
+    first: [number, boolean];
+    again: [number, boolean];
+    persistent: boolean;
+    /** What the device holds at the end (null: there is none). */
+    device: Record<string, string> | null;
+  }>([
+    {
+      name: "localStorage works",
+      window: () => pageWith(storageWith({})),
+      first: READ_BACK,
+      again: READ_BACK,
+      persistent: true,
+      device: { ...SAVED, diamondNum: "20" },
+    },
     {
       name: "reading localStorage throws",
-      window: () => ({
-        get localStorage(): never {
-          throw new DOMException("Access is denied for this document.", "SecurityError");
-        },
-      }),
+      window: outOfReach,
+      first: DEFAULTS,
+      again: DEFAULTS,
       persistent: false,
-      keepsOld: false,
+      device: null,
     },
     {
-      name: "getItem throws",
-      window: () => ({ localStorage: storageWith({ failGet: true }) }),
+      name: "localStorage is missing",
+      window: () => ({}),
+      first: DEFAULTS,
+      again: DEFAULTS,
       persistent: false,
-      keepsOld: false,
+      device: null,
     },
     {
-      name: "setItem throws (quota)",
-      window: () => ({ localStorage: storageWith({ failSet: true }) }),
+      name: "there is no window",
+      window: () => undefined,
+      first: DEFAULTS,
+      again: DEFAULTS,
       persistent: false,
-      keepsOld: true,
+      device: null,
     },
-    { name: "localStorage is missing", window: () => ({}), persistent: false, keepsOld: false },
-    { name: "there is no window", window: () => undefined, persistent: false, keepsOld: false },
-    { name: "localStorage works", window: () => ({ localStorage: storageWith({}) }), persistent: true, keepsOld: true },
-  ])("when $name, never throws and keeps the run's values", ({ window, persistent, keepsOld }) => {
-    const win = window();
+    {
+      name: "getItem always throws",
+      window: () => pageWith(storageWith({ failGet: true })),
+      first: DEFAULTS,
+      again: DEFAULTS,
+      persistent: false,
+      device: { ...SAVED, diamondNum: "20" },
+    },
+    {
+      name: "getItem throws now and then",
+      window: () => pageWith(storageWith({})),
+      midRun: { failGet: 2 },
+      first: DEFAULTS,
+      again: READ_BACK,
+      persistent: true,
+      device: { ...SAVED, diamondNum: "20" },
+    },
+    {
+      name: "getItem starts throwing mid-run",
+      window: () => pageWith(storageWith({})),
+      midRun: { failGet: true },
+      first: DEFAULTS,
+      again: DEFAULTS,
+      persistent: true,
+      device: { ...SAVED, diamondNum: "20" },
+    },
+    {
+      name: "setItem always throws (quota)",
+      window: () => pageWith(storageWith({ failSet: true })),
+      first: READ_BACK,
+      again: READ_BACK,
+      persistent: false,
+      device: SAVED,
+    },
+    {
+      name: "setItem throws mid-run (quota)",
+      window: () => pageWith(storageWith({})),
+      midRun: { failSet: true },
+      first: READ_BACK,
+      again: READ_BACK,
+      persistent: false,
+      device: SAVED,
+    },
+    {
+      name: "quota full at start-up, frees later",
+      // The start-up check and the run's first write fail; the second write fits.
+      window: () => pageWith(storageWith({ failSet: 2 })),
+      first: READ_BACK,
+      again: READ_BACK,
+      persistent: false,
+      device: { ...SAVED, diamondNum: "20" },
+    },
+  ])("when $name, reads what the device gives, keeps the run's values and never throws", (row) => {
+    const win = row.window() as { localStorage?: FakeStorage } | undefined;
     vi.stubGlobal("window", win);
     const log = new MemoryLog();
     const heard = vi.fn();
+    const local = new LocalStore(log);
+    local.onUnavailable(heard);
+    services.store = local;
+    const saves = storageUtils.getInstance();
+    const device = (() => {
+      try {
+        return win?.localStorage ?? null;
+      } catch {
+        return null;
+      }
+    })();
+    if (device) Object.assign(device, row.midRun);
 
-    const store = new LocalStore(log);
-    store.onUnavailable(heard);
-    store.setItem("save", "1");
-    store.setItem("save", "2");
-    store.setItem("scratch", "x");
-    store.removeItem("scratch");
+    const reads = () => [saves.getPropCount(1), saves.isGuideDone(1)];
+    expect(reads()).toEqual(row.first);
+    expect(reads()).toEqual(row.again);
+    saves.setItem(storageEvent.DIAMOND_NUM, 10);
+    saves.setItem(storageEvent.DIAMOND_NUM, 20);
+    expect(saves.getDiamonds()).toBe(20);
+    expect(reads()).toEqual(row.again);
 
-    expect(store.getItem("save")).toBe("2");
-    expect(store.getItem("scratch")).toBeNull();
-    expect(store.getItem("never")).toBeNull();
-    expect(store.getItem("best")).toBe(keepsOld ? "41" : null);
-    expect(store.persistent).toBe(persistent);
-    expect(log.lines("warn")).toHaveLength(persistent ? 0 : 1);
-    expect(log.lines("error")).toEqual([]);
-    expect(heard).toHaveBeenCalledTimes(persistent ? 0 : 1);
+    expect(device ? Object.fromEntries(device.items) : null).toEqual(row.device);
+    expect(local.persistent).toBe(row.persistent);
+    expect(log.lines("warn")).toHaveLength(row.persistent ? 0 : 1);
+    expect(heard).toHaveBeenCalledTimes(row.persistent ? 0 : 1);
     const late = vi.fn();
-    store.onUnavailable(late);
-    expect(late).toHaveBeenCalledTimes(persistent ? 0 : 1);
-    if (persistent) {
-      expect(Object.fromEntries((win as { localStorage: FakeStorage }).localStorage.items)).toEqual({
-        best: "41",
-        save: "2",
-      });
-    }
-  });
-
-  it("falls back to memory when the quota runs out mid-run, telling once", () => {
-    const storage = new FakeStorage();
-    vi.stubGlobal("window", { localStorage: storage });
-    const log = new MemoryLog();
-    const heard = vi.fn();
-    const store = new LocalStore(log);
-    store.onUnavailable(heard);
-    store.setItem("a", "saved");
-    expect(store.persistent).toBe(true);
-
-    storage.failSet = true;
-    store.setItem("b", "refused");
-    store.setItem("b", "refused again");
-    store.setItem("a", "changed");
-
-    expect([store.getItem("a"), store.getItem("b")]).toEqual(["changed", "refused again"]);
-    expect(storage.items.get("a")).toBe("saved");
-    expect(store.persistent).toBe(false);
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(log.lines("warn")).toEqual([expect.stringMatching(/setItem failed: The quota has been exceeded/)]);
-  });
-
-  it("keeps values when reads start failing mid-run", () => {
-    const storage = new FakeStorage();
-    vi.stubGlobal("window", { localStorage: storage });
-    const store = new LocalStore(new MemoryLog());
-    store.setItem("a", "1");
-    storage.failGet = true;
-    expect(store.getItem("a")).toBe("1");
-    expect(store.persistent).toBe(false);
+    local.onUnavailable(late);
+    expect(late).toHaveBeenCalledTimes(row.persistent ? 0 : 1);
+    takeLog("warn");
   });
 });
 

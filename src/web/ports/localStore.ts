@@ -4,45 +4,29 @@ const PROBE_KEY = "__store_probe__";
 
 /**
  * `KeyValueStore` over `window.localStorage`, which may be missing, may throw when merely read
- * (private modes, sandboxed iframes, storage turned off) and may refuse writes (quota). No call
- * throws: what the run writes is also kept in memory, so it reads back until the page closes
- * even when the device store fails. The first failure is logged once and `onUnavailable` heard.
+ * (private modes, sandboxed iframes, storage turned off) and may refuse writes (quota). Every call
+ * asks the device again and throws what it throws, so that one failure never turns the store off
+ * for the run: the save store answers its default for a read that failed, without writing over
+ * the saved value, and keeps the value of a write that failed. A failed check at start-up, or
+ * the first failed write, is logged once and `onUnavailable` heard.
  */
 export class LocalStore implements KeyValueStore {
-  private storage: Storage | null = null;
-  private readable = false;
-  private writable = false;
   private failed = false;
-  // This run's writes; null marks a removal.
-  private readonly written = new Map<string, string | null>();
   private readonly listeners = new Set<() => void>();
 
   public constructor(private readonly log: Log) {
-    let storage: Storage | null;
     try {
-      storage = typeof window === "undefined" ? null : window.localStorage;
-    } catch (err) {
-      this.fail(`localStorage is out of reach: ${messageOf(err)}`, err);
-      return;
-    }
-    if (!storage) {
-      this.fail("there is no localStorage");
-      return;
-    }
-    this.storage = storage;
-    try {
-      storage.getItem(PROBE_KEY);
-      this.readable = true;
       // Some browsers hand out a store that refuses every write; better to know before play.
+      const storage = device();
+      storage.getItem(PROBE_KEY);
       storage.setItem(PROBE_KEY, "1");
       storage.removeItem(PROBE_KEY);
-      this.writable = true;
     } catch (err) {
       this.fail(`localStorage is unusable: ${messageOf(err)}`, err);
     }
   }
 
-  /** False once the device store has failed: from then on progress lasts only for this run. */
+  /** False once the device store has failed a write (or the start-up check): progress may not outlast the run. */
   public get persistent(): boolean {
     return !this.failed;
   }
@@ -60,46 +44,32 @@ export class LocalStore implements KeyValueStore {
     return () => this.listeners.delete(cb);
   }
 
+  // A read that fails says nothing about whether progress is kept, so only writes count as failures.
   public getItem(key: string): string | null {
-    if (this.failed && this.written.has(key)) return this.written.get(key) ?? null;
-    if (this.storage && this.readable) {
-      try {
-        return this.storage.getItem(key);
-      } catch (err) {
-        this.readable = false;
-        this.writable = false;
-        this.fail(`localStorage.getItem failed: ${messageOf(err)}`, err);
-      }
-    }
-    return this.written.get(key) ?? null;
+    return device().getItem(key);
   }
 
   public setItem(key: string, value: string): void {
-    this.written.set(key, value);
-    if (!this.storage || !this.writable) return;
-    try {
-      this.storage.setItem(key, value);
-    } catch (err) {
-      this.writable = false;
-      this.fail(`localStorage.setItem failed: ${messageOf(err)}`, err);
-    }
+    this.write("setItem", (storage) => storage.setItem(key, value));
   }
 
   public removeItem(key: string): void {
-    this.written.set(key, null);
-    if (!this.storage || !this.writable) return;
+    this.write("removeItem", (storage) => storage.removeItem(key));
+  }
+
+  private write(what: string, call: (storage: Storage) => void): void {
     try {
-      this.storage.removeItem(key);
+      call(device());
     } catch (err) {
-      this.writable = false;
-      this.fail(`localStorage.removeItem failed: ${messageOf(err)}`, err);
+      this.fail(`localStorage.${what} failed: ${messageOf(err)}`, err);
+      throw err;
     }
   }
 
   private fail(reason: string, err?: unknown): void {
     if (this.failed) return;
     this.failed = true;
-    this.log.warn(`${reason}; progress is kept for this run only`, err);
+    this.log.warn(`${reason}; progress may last for this run only`, err);
     const listeners = [...this.listeners];
     this.listeners.clear();
     for (const cb of listeners) {
@@ -110,6 +80,13 @@ export class LocalStore implements KeyValueStore {
       }
     }
   }
+}
+
+/** The page's `localStorage`, looked up on each call: merely reaching it may throw. */
+function device(): Storage {
+  const storage = typeof window === "undefined" ? null : window.localStorage;
+  if (!storage) throw new Error("there is no localStorage");
+  return storage;
 }
 
 /**
