@@ -12,6 +12,7 @@ import { child, picture, writeOn } from "../widgets";
 import { initPlatform } from "./initPlatform";
 import { Notification2 } from "./notification";
 import { requestRemoteSwitches } from "./remoteSwitch";
+import { tellWhenSavingFails } from "./saveNotice";
 import { sound } from "./sound";
 
 /** The resource path of the Huawei native-ad view. */
@@ -44,6 +45,7 @@ export class music extends Component {
   private readonly onInitOriginalP = (): void => this.initOriginalP();
   private readonly onVideoError = (): void => this.videoError();
   private readonly playBgm = (): void => sound.playMusic("bgm");
+  private stopSaveNotice: (() => void) | null = null;
   private readonly hideWarning = (): void => {
     if (this.warning?.isValid) this.warning.active = false;
   };
@@ -61,6 +63,7 @@ export class music extends Component {
   }
 
   public override start(): void {
+    this.stopSaveNotice = tellWhenSavingFails();
     void requestRemoteSwitches();
     const adv = common.advData;
     if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.addBannerAd();
@@ -69,13 +72,14 @@ export class music extends Component {
   public override onDestroy(): void {
     Notification2.off("initOriginalP", this.onInitOriginalP);
     Notification2.off("videoerrorEnd", this.onVideoError);
+    this.stopSaveNotice?.();
   }
 
   /**
-   * Shows `text` as a toast: at once at full opacity, for 0.4 s, then fading over 0.5 s. A toast
-   * raised while one shows replaces it and starts its time again.
+   * Shows `text` as a toast: at once at full opacity, for `hold` seconds (0.4 s unless given), then
+   * fading over 0.5 s. A toast raised while one shows replaces it and starts its time again.
    */
-  public showTip(text: string): void {
+  public showTip(text: string, hold = TIP_HOLD): void {
     const tip = this.tip;
     if (!tip?.isValid) {
       director.log.warn(`music: no toast to show "${text}"`);
@@ -88,7 +92,7 @@ export class music extends Component {
     tip.active = true;
     const home = this.tipHome;
     this.tipTween = tween(tip)
-      .delay(TIP_HOLD)
+      .delay(hold)
       .parallel(
         tween(tip).to(TIP_FADE, { opacity: 0 }),
         tween(tip).by(TIP_FADE, { y: TIP_RISE }, { easing: "quadOut" }),

@@ -3,6 +3,8 @@ import { UI } from "../../src/art/pictures/ui";
 import { common, type Platform } from "../../src/core/common";
 import type { AdvRecorder, HwAdv, ToutiaoAdv } from "../../src/core/hostTypes";
 import { services } from "../../src/core/services";
+import { storageEvent } from "../../src/core/storageEvent";
+import { storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { MemoryStore } from "../../src/kit/node-ports/memoryStore";
@@ -218,6 +220,44 @@ describe("the toast", () => {
     expect(tip.width).toBeGreaterThan(short);
     m.showTip("x".repeat(500));
     expect(tip.width).toBeLessThanOrEqual(director.visibleSize.width);
+  });
+});
+
+describe("the notice that progress cannot be saved", () => {
+  const failures = {
+    "a write fails": () => storageUtils.getInstance().setItem(storageEvent.DIAMOND_NUM, 5),
+    "the device store is unusable": () => storageUtils.getInstance().reportUnavailable(),
+  };
+
+  it.each<{ cause: keyof typeof failures; when: "before" | "after" }>([
+    { cause: "a write fails", when: "before" },
+    { cause: "a write fails", when: "after" },
+    { cause: "the device store is unusable", when: "before" },
+    { cause: "the device store is unusable", when: "after" },
+  ])("shows once per run when $cause, $when the toast exists, long enough to read", ({ cause, when }) => {
+    const store = new MemoryStore({ diamondNum: "2" });
+    store.failWrites = true;
+    services.store = store;
+    if (when === "before") failures[cause]();
+    const tip = tipOf(openMain());
+    run(0.02);
+    if (when === "after") {
+      expect(tip.active).toBe(false);
+      failures[cause]();
+    }
+    expect(tip.getComponent(Label)?.string).toMatch(/^进度无法保存/);
+    expect([tip.active, tip.opacity]).toEqual([true, 255]);
+    run(2.9);
+    expect([tip.active, tip.opacity]).toEqual([true, 255]);
+    run(1);
+    expect(tip.active).toBe(false);
+
+    // Later failures say nothing more, and the game plays on with what it wrote.
+    for (const fail of Object.values(failures)) fail();
+    run(0.02);
+    expect(tip.active).toBe(false);
+    expect(storageUtils.getInstance().getDiamonds()).toBe(5);
+    takeLog("warn");
   });
 });
 
