@@ -74,9 +74,13 @@ export async function launch() {
   });
 }
 
-/** Opens the game at `query` in a landscape page and waits until its first scene is drawn. */
-export async function openGame(browser, baseUrl, query = "", viewport = { width: 1280, height: 720 }) {
+/**
+ * Opens the game at `query` in a landscape page and waits until its first scene is drawn;
+ * `initScript` runs in the page before the game's own code.
+ */
+export async function openGame(browser, baseUrl, query = "", viewport = { width: 1280, height: 720 }, initScript) {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  if (initScript) await page.addInitScript(initScript);
   const errors = [];
   page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
   page.on("console", (m) => {

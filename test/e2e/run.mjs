@@ -242,6 +242,33 @@ test("a phone held upright sees the rotate hint; held sideways it does not", asy
 
 tutorialTests(test, check);
 
+test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({
+  browser,
+  url,
+}) => {
+  const refuseWrites = () => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  };
+  const { page, errors } = await openGame(browser, url, "?battle=1", undefined, refuseWrites);
+  const notice = () =>
+    page.evaluate(() => {
+      const tip = globalThis.__game.director.persistRoot.getChildByName("music")?.getChildByName("tip");
+      return { shown: tip?.active === true, text: tip?.getComponent("Label")?.string ?? "" };
+    });
+  await page.waitForFunction(
+    () => globalThis.__game.director.persistRoot.getChildByName("music")?.getChildByName("tip")?.active === true,
+  );
+  const shown = await notice();
+  check(shown.text.startsWith("进度无法保存"), `the toast reads "${shown.text}"`);
+  await page.screenshot({ path: `${OUT}/save-failed.png` });
+  const frame = await page.evaluate(() => globalThis.__game.director.frameCount);
+  await page.waitForFunction((f) => globalThis.__game.director.frameCount > f + 30, frame);
+  check(errors.length === 0, errors.join("\n"));
+  await page.close();
+});
+
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
 const only = process.argv[2] ?? "";
 const server = await serve();
