@@ -4,7 +4,7 @@ import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
-import type { ClickHandler } from "../kit/ui";
+import { type ClickHandler, Label } from "../kit/ui";
 import {
   type ButtonSpec,
   button,
