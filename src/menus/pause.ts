@@ -25,6 +25,8 @@ export class pause extends Component {
   public advertiseP: Prefab | null = null;
 
   private holdsClock = false;
+  /** Set once a button has let the battle go, which may come before `start`. */
+  private released = false;
 
   public override onLoad(): void {
     if (this.warning) this.warning.active = false;
@@ -40,6 +42,8 @@ export class pause extends Component {
     } else if (common.platform === "toutiao" && adv?.kind === "toutiao") {
       adv.showInterstitialAd();
     }
+    // "back" can be pressed in the frame the menu opens, before it has halted anything.
+    if (this.released) return;
     director.pause();
     this.holdsClock = true;
   }
@@ -87,6 +91,7 @@ export class pause extends Component {
   }
 
   private release(): void {
+    this.released = true;
     this.holdsClock = false;
     common.isPause = false;
     director.resume();

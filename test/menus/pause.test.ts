@@ -5,9 +5,11 @@ import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { instantiate } from "../../src/kit/prefab";
+import { Button } from "../../src/kit/ui";
 import { pausePrefab } from "../../src/menus/battlePrefabs";
 import { pause } from "../../src/menus/pause";
 import { sound } from "../../src/platform/sound";
+import { startBattle } from "../../tools/battleRunner";
 import { run } from "../helpers";
 
 /** Stands for a production timer of the HUD: done after a fixed time of battle. */
@@ -116,4 +118,52 @@ describe("pause menu", () => {
     director.loadScene("main");
     expect([director.paused, common.isPause]).toEqual([false, false]);
   });
+});
+
+describe("pause menu in a battle, answered before or after it halts the clock", () => {
+  function press(node: Node | null | undefined): void {
+    if (!node?.getComponent(Button)?.press()) throw new Error(`could not press ${node?.name}`);
+  }
+
+  it.each([
+    { answer: "goon", sameFrame: true, menuStays: false },
+    { answer: "goon", sameFrame: false, menuStays: false },
+    { answer: "restart", sameFrame: true, menuStays: false },
+    { answer: "restart", sameFrame: false, menuStays: false },
+    { answer: "back", sameFrame: true, menuStays: false },
+    { answer: "back", sameFrame: false, menuStays: false },
+    { answer: "soundon", sameFrame: true, menuStays: true },
+    { answer: "soundon", sameFrame: false, menuStays: true },
+    { answer: "soundoff", sameFrame: true, menuStays: true },
+    { answer: "soundoff", sameFrame: false, menuStays: true },
+  ])(
+    "pause, then $answer (same frame: $sameFrame): the clock and isPause agree",
+    ({ answer, sameFrame, menuStays }) => {
+      startBattle({ battle: 3 });
+      sound.setEnabled(answer !== "soundoff");
+      run(0.5);
+      const hud = (common.gameNodes.gameUiNodeComponent as Component).node;
+      press(hud.getChildByName("pause"));
+      if (!sameFrame) director.step();
+      press(director.scene.getComponentInChildren("pause")?.node.findDeep(answer));
+      run(0.5);
+      expect([common.isPause, director.paused]).toEqual([menuStays, menuStays]);
+      const before = director.scheduler.now;
+      if (menuStays) {
+        press(director.scene.getComponentInChildren("pause")?.node.findDeep("goon"));
+        run(0.5);
+        expect([common.isPause, director.paused]).toEqual([false, false]);
+      }
+      if (answer !== "back") {
+        // The pause button works again, and so does going on.
+        press((common.gameNodes.gameUiNodeComponent as Component).node.getChildByName("pause"));
+        run(0.1);
+        expect([common.isPause, director.paused]).toEqual([true, true]);
+        press(director.scene.getComponentInChildren("pause")?.node.findDeep("goon"));
+      }
+      run(1);
+      expect([common.isPause, director.paused]).toEqual([false, false]);
+      expect(director.scheduler.now).toBeGreaterThan(before + 0.9);
+    },
+  );
 });
