@@ -83,6 +83,10 @@ export class diaoXiangLeft extends Statue implements PlayerStatue {
   public goldCntperSecond = 0;
 
   private readonly payIncome = (): void => {
+    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) {
+      this.unschedule(this.payIncome);
+      return;
+    }
     if (common.isPause) return;
     updateGoldNum(this.goldCntperSecond);
   };

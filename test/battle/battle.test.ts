@@ -224,6 +224,24 @@ describe("the end of a battle", () => {
     },
   );
 
+  it.each(["diaoxiangRight", "diaoxiangLeft"] as const)(
+    "the player's statue pays no gold once %s has fallen",
+    (fallen) => {
+      start(3);
+      director.advance(3);
+      const node = common[fallen] as Node;
+      const statue = node.getComponent(node.script) as unknown as {
+        hpReduce(d: number): void;
+        blood: number;
+      };
+      statue.hpReduce(statue.blood);
+      director.advance(0.1);
+      const gold = common.goldNum;
+      director.advance(5);
+      expect(common.goldNum).toBe(gold);
+    },
+  );
+
   it("after the player's statue falls every unit freezes", () => {
     start(3);
     director.advance(3);
