@@ -10,9 +10,17 @@ const SPEED = 900;
 const STRAY_LIFE = 2;
 
 /**
+ * Whether a collider is `side`'s own: a unit, its statue, a Guard or a projectile under its shooter.
+ * Guards shoot from behind their statue and each other, so friends must not start a stray's end.
+ */
+function ownedBy(side: Side, other: Collider): boolean {
+  return isTagOf(side, other.tag) || other.node.name === side.unitName || other.node.parent?.name === side.unitName;
+}
+
+/**
  * The Guard's bullet: a child of its Guard that flies along the Guard's facing and hits the first
  * foe unit whose collider it touches, target or not, by the damage of that collider. Statues are
- * not hit.
+ * not hit; a foe's other colliders end its flight 2 s later.
  */
 export abstract class GuardBullet extends Component {
   public abstract readonly side: Side;
@@ -43,7 +51,7 @@ export abstract class GuardBullet extends Component {
       this.node.destroy();
       return;
     }
-    if (!this.isScheduled(this.expire)) this.scheduleOnce(this.expire, STRAY_LIFE);
+    if (!this.isScheduled(this.expire) && !ownedBy(this.side, other)) this.scheduleOnce(this.expire, STRAY_LIFE);
   }
 }
 

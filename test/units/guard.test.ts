@@ -179,6 +179,13 @@ describe("a Guard's shot", () => {
     }
   });
 
+  it("reaches a foe besieging the player statue from the far side, past the other Guards and the statue", () => {
+    start(3);
+    const foe = comp<Unit>(enemyAt(2, 1550, 120));
+    order(WITHDRAW);
+    until(() => foe.hp < 100_000, 15);
+  });
+
   it.each([
     ["player", 80, 145],
     ["enemy", 3100, 2990],
@@ -265,19 +272,39 @@ describe("a Guard's bullet on contact", () => {
   });
 
   it.each([
-    ["the enemy statue", () => common.diaoxiangRight],
-    ["a player Guard", () => common.soldier7Arr[0]],
-  ])("with %s hurts nothing and goes 2 s later", (_name, other) => {
+    ["the enemy statue", "projectiles/bulletGuard", () => collider(common.diaoxiangRight, 0)],
+    ["a player Guard, for an enemy bullet", "projectiles/bulletGuardEnemy", () => collider(common.soldier7Arr[0], 0)],
+  ])("with %s hurts nothing and goes 2 s later", (_name, prefab, other) => {
     start(3);
-    const bullet = fire("projectiles/bulletGuard");
-    const enemyBullet = fire("projectiles/bulletGuardEnemy");
-    bullet.onCollisionEnter(collider(other(), 0));
-    enemyBullet.onCollisionEnter(collider(common.soldier7Arr[0], 0));
+    const bullet = fire(prefab);
+    bullet.onCollisionEnter(other());
     director.advance(1.9);
     expect(bullet.node.isValid).toBe(true);
     director.advance(0.2);
     expect(bullet.node.isValid).toBe(false);
-    expect(enemyBullet.node.isValid).toBe(false);
+  });
+
+  // Friends stand in the way of every shot from behind the statue: they must not shorten its flight.
+  it.each([
+    ["the next player Guard", () => collider(common.soldier7Arr[1], 0)],
+    ["the player statue", () => collider(common.diaoxiangLeft, 0)],
+    ["a player unit", () => collider(common.soldierOtherArr[0], 0)],
+    [
+      "another Guard's bullet",
+      () => {
+        const next = comp<Guard>(common.soldier7Arr[1]);
+        next.initBullet();
+        return bullets(next)[0]?.getComponent(BoxCollider) as BoxCollider;
+      },
+    ],
+  ])("with %s flies on", (_name, other) => {
+    start(3);
+    controller().createSoldier(2);
+    director.advance(0.02);
+    const bullet = fire("projectiles/bulletGuard");
+    bullet.onCollisionEnter(other());
+    director.advance(2.5);
+    expect(bullet.node.isValid).toBe(true);
   });
 });
 
