@@ -32,8 +32,9 @@ function isRig(asset: unknown): asset is RigData {
 
 /**
  * The Mech warrior of either army: walks up to the nearest foe and, when its swing ends, hits every
- * foe in front within reach at once (the opposing statue when no unit is in reach). On the player's
- * side, armory levels 2 to 4 swap in a machine of their own, loaded while the battle runs.
+ * foe in front within reach at once (the opposing statue when no unit is but the statue is). On
+ * the player's side, armory levels 2 to 4 swap in a machine of their own, loaded while the battle
+ * runs.
  */
 export abstract class MechWarrior extends Unit {
   public readonly unitType = 6;
@@ -206,9 +207,19 @@ export abstract class MechWarrior extends Unit {
     const reach = this.side.isPlayer ? getInrangeEnemy : getInrangeSoldier;
     // The approach stops at the stand-off distance itself as often as inside it; the foe there is
     // in reach too, or the blow would pass it and land on the statue behind.
-    const foes = reach(this.node, this.offsetX + REACH_SLACK, this.offsetY2);
+    const rx = this.offsetX + REACH_SLACK;
+    const foes = reach(this.node, rx, this.offsetY2);
+    // The query falls back on the statue wherever it stands; the blade reaches it only in front
+    // within the same x reach (a statue stands across the whole ground band, so no y reach).
+    const statue = this.side.isPlayer ? common.diaoxiangRight : common.diaoxiangLeft;
+    if (foes.length === 1 && foes[0] === statue && !this.aheadWithin(statue, rx)) return 0;
     for (const foe of foes) scriptOf<Damageable>(foe)?.hpReduce(this.attack, this.node);
     return foes.length;
+  }
+
+  private aheadWithin(node: Node, rx: number): boolean {
+    const ahead = this.node.scaleX > 0 ? node.x - this.node.x : this.node.x - node.x;
+    return ahead > 0 && ahead < rx;
   }
 
   public override loopComplete(): void {

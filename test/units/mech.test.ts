@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { game } from "../../src/battle/game";
-import type { diaoXiangRight } from "../../src/battle/statues";
 import { common, gameStateEnum } from "../../src/core/common";
 import { skinCommon } from "../../src/core/skinCommon";
 import { armoryKey, skinWornKey } from "../../src/core/storageEvent";
@@ -88,9 +87,9 @@ function display(u: Unit): ArmatureDisplay {
   return d;
 }
 
-function statueBlood(): number {
-  const statue = common.diaoxiangRight?.getComponent("diaoXiangRight") as diaoXiangRight | null | undefined;
-  if (!statue) throw new Error("no enemy statue");
+function statueBlood(node = common.diaoxiangRight): number {
+  const statue = node?.getComponent(node.script) as unknown as { blood: number } | null | undefined;
+  if (!statue) throw new Error("no statue");
   return statue.blood;
 }
 
@@ -149,14 +148,23 @@ describe("the swing", () => {
     expect(mech.getRoleState()).toBe("walk");
   });
 
-  it("with no unit in reach hits the enemy statue, however far", () => {
+  it.each([
+    { side: "player", x: 2740 - 150, facing: 1, hit: true },
+    { side: "player", x: 2740 - 190, facing: 1, hit: false },
+    { side: "player", x: 800, facing: 1, hit: false },
+    { side: "enemy", x: 485 + 150, facing: -1, hit: true },
+    { side: "enemy", x: 1600, facing: -1, hit: false },
+  ] as const)("with no unit in reach, a swing from x $x hits the statue: $hit ($side)", ({ side, x, facing, hit }) => {
     quietBattle();
-    const mech = place(create<MechWarrior>("player", 6), 800, 100);
-    const blood = statueBlood();
-    aimAt(mech, common.diaoxiangRight as Node);
+    const statue = (side === "player" ? common.diaoxiangRight : common.diaoxiangLeft) as Node;
+    const mech = place(create<MechWarrior>(side, 6), x, 100);
+    mech.offsetX = 189;
+    mech.face(facing);
+    const blood = statueBlood(statue);
+    aimAt(mech, statue);
     mech.setRoleState("attack1");
     finish(mech, "attack1");
-    expect(statueBlood()).toBe(blood - 37.5);
+    expect(statueBlood(statue)).toBe(hit ? blood - mech.attack : blood);
   });
 
   it("under automatic control deals nothing when its target died during the swing, and takes a fresh one", () => {
@@ -239,7 +247,7 @@ describe("direct control", () => {
     expect(mech.getRoleState()).toBe("attack2");
   });
 
-  it("a manual swing on DEFEND reaches 5 px, so it strikes the statue past a unit 50 px ahead, then stands", () => {
+  it("a manual swing on DEFEND reaches 5 px: it strikes neither a unit 50 px ahead nor the statue far beyond, then stands", () => {
     // Right of x 1100 the foe does not put the army on ATTACK.
     const mech = selected(1200);
     const foe = dummy("enemy", 1250, 100);
@@ -248,8 +256,16 @@ describe("direct control", () => {
     mech.manualSkill(null, "soldier6skill1");
     finish(mech, "attack1");
     expect(foe.hp).toBe(hp);
-    expect(statueBlood()).toBe(blood - 37.5);
+    expect(statueBlood()).toBe(blood);
     expect(mech.getRoleState()).toBe("idle");
+  });
+
+  it("a manual swing reaches the statue it stands at", () => {
+    const mech = selected(2740 - 4);
+    const blood = statueBlood();
+    mech.manualSkill(null, "soldier6skill1");
+    finish(mech, "attack1");
+    expect(statueBlood()).toBe(blood - 37.5);
   });
 });
 
