@@ -198,7 +198,11 @@ export abstract class Guard extends Unit {
     if (t instanceof Node && t.isValid) {
       sound.playEffect("soldier2attack");
       this.initBullet();
-    } else this.lookAgain();
+      return;
+    }
+    // The cut shot never completes, so the rest that would clear `attacking` never comes.
+    this.attacking = false;
+    this.lookAgain();
   }
 
   /** Fires one bullet along the Guard's facing; it flies and hits by itself. */

@@ -169,7 +169,8 @@ describe("a Guard's shot", () => {
     g.node.setPosition(60, 120);
     order(WITHDRAW);
     until(() => g.getRoleState() === "attack", 3);
-    const second = enemyAt(2, 1200, 120);
+    // Off the Guard's height, so that it walks a while before it can aim again.
+    const second = enemyAt(2, 1200, 200);
     change(first);
     director.advance(0.5);
     expect(bullets(g)).toHaveLength(expected);
@@ -184,6 +185,19 @@ describe("a Guard's shot", () => {
     const foe = comp<Unit>(enemyAt(2, 1550, 120));
     order(WITHDRAW);
     until(() => foe.hp < 100_000, 15);
+  });
+
+  it("after a target removed before the moment of firing, shoots at the next one", () => {
+    start(3);
+    const first = enemyAt(2, 900, 120);
+    const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
+    for (const o of others) o.node.destroy();
+    g.node.setPosition(60, 120);
+    order(WITHDRAW);
+    until(() => g.getRoleState() === "attack", 3);
+    const second = comp<Unit>(enemyAt(2, 1200, 160));
+    first.destroy();
+    until(() => second.hp < 100_000, 8);
   });
 
   it.each([
