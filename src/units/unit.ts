@@ -492,7 +492,8 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected deathComplete(): void {
     this.unscheduleAllCallbacks();
     if (this.side.isPlayer) {
-      gameHud()?.updateSoldierNum(-1);
+      // A car's summons were never counted on the HUD.
+      if (!this.isScaleSmall) gameHud()?.updateSoldierNum(-1);
       if (common.selectSoldier === this.node) {
         common.selectSoldier = null;
         if (this.sl) this.sl.active = false;

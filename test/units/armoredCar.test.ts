@@ -150,6 +150,16 @@ describe("summons", () => {
     },
   );
 
+  it("a small infantry's death changes no count, the HUD's unit label included", () => {
+    readyCar("soldier", { x: 1500, y: 120 });
+    const label = () => hud().soldierrNumLabel?.string;
+    const before = [label(), common.soldier2Cnt, common.soldier5Cnt];
+    const [small] = smalls("soldier") as [Node];
+    unit(small).hpReduce(1e9);
+    until(() => !small.isValid, 3);
+    expect([label(), common.soldier2Cnt, common.soldier5Cnt]).toEqual(before);
+  });
+
   it("a player car summons again 6 s after its start, 3 s after its attack check", () => {
     const car = create<ArmoredCar>("soldier", 5, { x: 300, y: 140 });
     director.advance(5.8);
