@@ -1,10 +1,14 @@
-import { common } from "../core/common";
+import { common, gameStateEnum } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
 import type { Component } from "../kit/component";
 
 type TowerType = 2 | 3 | 4 | 5 | 6;
+
+function battleOver(): boolean {
+  return common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
+}
 
 /** What the waves need of the controller that owns their timers. */
 export interface WaveHost {
@@ -15,7 +19,8 @@ export interface WaveHost {
 
 /**
  * The tower battle's timed waves: wave k comes 20k s after wave k − 1 (the first 20 s after the
- * start) and releases up to three enemies of the floor's budget, each of a type drawn at random.
+ * start) and releases up to three enemies of the floor's budget, each of a type drawn at random,
+ * until the battle ends.
  */
 export class TowerWaves {
   public readonly towerFloor: number;
@@ -36,11 +41,14 @@ export class TowerWaves {
   }
 
   private release(): void {
+    // Nothing more comes once the battle is decided, not even under the defeat screen.
+    if (battleOver()) return;
     const wave = this.attackCnt;
     const count = wave === 1 ? 3 : Math.min(3, this.remain);
     const maxType = wave === 1 ? 4 : wave === 2 ? 5 : 6;
     const comp = this.host.component;
     comp.scheduleOnce(() => {
+      if (battleOver()) return;
       for (let i = 0; i < count; i++) this.releaseOne(maxType);
     }, 0.2);
     comp.scheduleOnce(() => this.host.attackAll(), 0.6);

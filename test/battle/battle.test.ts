@@ -255,3 +255,18 @@ describe("the end of a battle", () => {
     expect(common.soldier1Arr.map((n) => n.x)).toEqual(where);
   });
 });
+
+describe("tower waves", () => {
+  it.each([
+    { fallAt: 20.1, released: 0 },
+    { fallAt: 30, released: 3 },
+  ])("stop when the player's statue falls at $fallAt s: $released enemies in all", ({ fallAt, released }) => {
+    startBattle({ tower: 99, log: new MemoryLog(null, 2000) });
+    director.advance(fallAt);
+    const statue = common.diaoxiangLeft as Node;
+    const comp = statue.getComponent("diaoXiangLeft") as unknown as { hpReduce(d: number): void; blood: number };
+    comp.hpReduce(comp.blood);
+    director.advance(300);
+    expect(controller().created[2]).toBe(released);
+  });
+});
