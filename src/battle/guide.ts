@@ -458,9 +458,14 @@ export class TutorialGuide {
     if (cue.ambush) gameController()?.setOtherEnemyState(gameStateEnum.ATTACK);
   }
 
-  private end(): void {
+  /** Puts the overlay away for good (the battle is decided); the result screens clear `isGuiding`. */
+  public close(): void {
     this.setArrow(null);
     if (this.nodes.guide) this.nodes.guide.active = false;
+  }
+
+  private end(): void {
+    this.close();
     common.isGuiding = false;
     const controller = gameController();
     controller?.setEnemy7State(gameStateEnum.DEFEND);

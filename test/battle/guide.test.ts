@@ -446,3 +446,19 @@ describe("the overlay on the screen", () => {
     expect(seen).toEqual([1.1, 1, 1.1, 1]);
   });
 });
+
+describe("the end of the battle", () => {
+  it.each([
+    { battle: 1, fallen: "diaoxiangLeft" },
+    { battle: 2, fallen: "diaoxiangLeft" },
+    { battle: 2, fallen: "diaoxiangRight" },
+  ] as const)("closes battle $battle's guide when $fallen falls", ({ battle, fallen }) => {
+    start(battle);
+    run(1.5);
+    expect([ui("guide").active, arrow().shown]).toEqual([true, true]);
+    const statue = common[fallen] as Node;
+    (statue.getComponent(statue.script) as unknown as { hpReduce(d: number): void }).hpReduce(1e9);
+    run(0.1);
+    expect([ui("guide").active, arrow().shown]).toEqual([false, false]);
+  });
+});
