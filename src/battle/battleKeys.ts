@@ -48,8 +48,8 @@ const PAUSE_KEYS = new Set(["Escape", "KeyP"]);
 
 /**
  * The battle on a keyboard: every key stands in for a tap on a HUD button, so it obeys the same
- * rules (a hidden or disabled button does nothing). Keys rest while the tutorial guides, while
- * the pause menu is open (but for the pause keys, which go on) and once the battle is decided.
+ * rules (a hidden or disabled button does nothing). Keys rest while the tutorial guides and while
+ * the pause menu is open (but for the pause keys, which go on), and once the battle is decided.
  */
 export class battleKeys extends Component implements KeyListener {
   static override readonly compName = "battleKeys";
@@ -87,9 +87,13 @@ export class battleKeys extends Component implements KeyListener {
   }
 
   private canAct(): boolean {
+    return this.battleRuns() && !this.node.getChildByName("guide")?.active;
+  }
+
+  /** Neither paused nor decided. */
+  private battleRuns(): boolean {
     if (common.isPause || director.paused) return false;
-    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return false;
-    return !this.node.getChildByName("guide")?.active;
+    return common.gameState !== gameStateEnum.SUCCESS && common.gameState !== gameStateEnum.FAIL;
   }
 
   private press(node: Node | null): boolean {
@@ -104,7 +108,8 @@ export class battleKeys extends Component implements KeyListener {
       if (!menu) return false;
       return this.press(menu.node.findDeep("goon"));
     }
-    return this.canAct() && this.press(this.node.getChildByName("pause"));
+    // The tutorials let the pause button work at every step; so do the keys.
+    return this.battleRuns() && this.press(this.node.getChildByName("pause"));
   }
 
   private skillButton(index: number): Node | null {

@@ -7,7 +7,8 @@ import { screenToNode } from "../kit/input";
 import { apply, type Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
 import { type Tween, tween } from "../kit/tween";
-import { Label } from "../kit/ui";
+import { BlockInputEvents, Label } from "../kit/ui";
+import { PRODUCIBLE_TYPES } from "./productionQueue";
 
 /** A point of the HUD: the centre of one of its children (a path under "gameui"), or fixed HUD coordinates. */
 export type Anchor = { readonly node: string } | { readonly x: number; readonly y: number };
@@ -74,12 +75,22 @@ export interface GuideStep {
   readonly waitsFor: Wait;
   /** Meeting the wait ends the tutorial instead of moving on. */
   readonly ends?: true;
+  /** Controls that answer through the dark layer: what the step's rules accept besides its window. */
+  readonly opens?: readonly string[];
+  /** A tap on a player Miner gets through to select him (which also moves the step on). */
+  readonly selectsMiners?: true;
 }
 
 /** The band of the field where the Miners walk and dig. */
 const FIELD_BAND: HighlightWindow = { width: "screen", height: 430, at: { x: 0, y: -120 }, keepsDark: "s" };
 const BUTTON_2: HighlightWindow = { width: 90, height: 90, at: { node: "2" } };
 const BESIDE_BUTTON_2: ArrowPlace = { rotation: 0, dx: 110, dy: -45 };
+/** Any paid production moves these steps on, not only the one the window shows. */
+const PRODUCTION = PRODUCIBLE_TYPES.map(String);
+/** Pausing never moves a tutorial on, nor leaves it waiting for what cannot happen. */
+const ALWAYS_OPEN = ["pause"];
+/** "withdraw" puts battle 2's guide away at any step. */
+const WITHDRAW_OPEN = ["state1"];
 /** The player's mines, on the battlefield beside the HUD. */
 const PLAYER_MINES = ["../game/gold1", "../game/gold2", "../game/gold3", "../game/gold4"];
 /** Above the Miner's head, pointing down at him. */
@@ -138,8 +149,18 @@ export const BATTLE1_STEPS: Readonly<Record<number, GuideStep>> = {
     ],
     waitsFor: "cancel",
   },
-  5: { cues: [{ at: 0, highlight: BUTTON_2, arrow: BESIDE_BUTTON_2, line: 5 }], waitsFor: "production" },
-  6: { cues: [{ at: 0, highlight: BUTTON_2, arrow: BESIDE_BUTTON_2, line: 6 }], waitsFor: "production" },
+  5: {
+    cues: [{ at: 0, highlight: BUTTON_2, arrow: BESIDE_BUTTON_2, line: 5 }],
+    waitsFor: "production",
+    opens: PRODUCTION,
+    selectsMiners: true,
+  },
+  6: {
+    cues: [{ at: 0, highlight: BUTTON_2, arrow: BESIDE_BUTTON_2, line: 6 }],
+    waitsFor: "production",
+    opens: PRODUCTION,
+    selectsMiners: true,
+  },
   7: { cues: [{ at: 0, highlight: "closed", arrow: null, line: 7 }], waitsFor: { after: 6 } },
   8: {
     cues: [
@@ -164,11 +185,12 @@ export const BATTLE1_STEPS: Readonly<Record<number, GuideStep>> = {
     cues: [{ at: 0, highlight: BUTTON_2, arrow: BESIDE_BUTTON_2, line: 11, dialog: "show" }],
     waitsFor: "production",
     ends: true,
+    opens: PRODUCTION,
   },
 };
 
 export const BATTLE2_STEPS: Readonly<Record<number, GuideStep>> = {
-  1: { cues: [{ at: 0, highlight: "closed", arrow: null, line: 1 }], waitsFor: { after: 1.2 } },
+  1: { cues: [{ at: 0, highlight: "closed", arrow: null, line: 1 }], waitsFor: { after: 1.2 }, opens: WITHDRAW_OPEN },
   2: {
     cues: [
       {
@@ -179,6 +201,7 @@ export const BATTLE2_STEPS: Readonly<Record<number, GuideStep>> = {
       },
     ],
     waitsFor: "propsPanel",
+    opens: WITHDRAW_OPEN,
   },
   3: {
     cues: [
@@ -192,6 +215,7 @@ export const BATTLE2_STEPS: Readonly<Record<number, GuideStep>> = {
       },
     ],
     waitsFor: "prop1",
+    opens: WITHDRAW_OPEN,
   },
   4: {
     cues: [
@@ -205,6 +229,7 @@ export const BATTLE2_STEPS: Readonly<Record<number, GuideStep>> = {
       },
     ],
     waitsFor: "withdraw",
+    opens: WITHDRAW_OPEN,
   },
 };
 
@@ -298,6 +323,10 @@ function overlap(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
 }
 
+function inside(b: Box, p: Vec2): boolean {
+  return p.x >= b.left && p.x <= b.right && p.y >= b.bottom && p.y <= b.top;
+}
+
 function area(b: Box): number {
   return Math.max(0, b.right - b.left) * Math.max(0, b.top - b.bottom);
 }
@@ -321,7 +350,10 @@ export class TutorialGuide {
   public constructor(
     private readonly host: Component,
     private readonly nodes: GuideNodes,
-  ) {}
+  ) {
+    const shade = nodes.mask?.getChildByName("dark")?.getComponent(BlockInputEvents);
+    if (shade) shade.passes = (p) => this.letsThrough(p);
+  }
 
   /** At HUD load: battle 1 until it has been finished once, battle 2 every time. */
   public start(): void {
@@ -471,6 +503,17 @@ export class TutorialGuide {
     controller?.setEnemy7State(gameStateEnum.DEFEND);
     controller?.setEnemy1State(gameStateEnum.DEFEND);
     storageUtils.getInstance().setItem(guideKey(1), true);
+  }
+
+  /** Whether a touch at a screen point lands on something the showing step leaves open. */
+  private letsThrough(p: Vec2): boolean {
+    const guide = this.nodes.guide;
+    if (!guide) return false;
+    const step = common.gameIndex === 1 ? BATTLE1_STEPS[this.curStep] : BATTLE2_STEPS[this.curStep2];
+    const at = screenToNode(guide, p);
+    const on = (node: Node | null): boolean => !!node?.activeInHierarchy && inside(boxIn(guide, node), at);
+    if ([...ALWAYS_OPEN, ...(step?.opens ?? [])].some((path) => on(this.hudNode(path)))) return true;
+    return !!step?.selectsMiners && common.soldier1Arr.some((m) => m.isValid && on(m.getChildByName("s")));
   }
 
   private guidingBattle1(): boolean {

@@ -198,9 +198,15 @@ export class Input {
       const found = this.hit(kids[i] as Node, p);
       if (found) return found;
     }
-    if (local && listensToTouch(node) && node.containsLocal(local)) return node;
+    if (local && listensToTouch(node) && node.containsLocal(local) && !letsThrough(node, p)) return node;
     return null;
   }
+}
+
+/** A touch shield may let a touch through to what lies beneath it. */
+function letsThrough(node: Node, p: Vec2): boolean {
+  const shield = node.getComponent("BlockInputEvents") as { passes: ((p: Vec2) => boolean) | null } | null;
+  return shield?.passes?.(p) ?? false;
 }
 
 function listensToTouch(node: Node): boolean {

@@ -268,9 +268,13 @@ export class Mask extends Component {
   }
 }
 
-/** Swallows every touch that lands on the node, so nothing beneath it reacts. */
+/**
+ * Swallows every touch that lands on the node, so nothing beneath it reacts; but for the touches
+ * that `passes` lets through (given the screen point), which the hit test carries on beneath.
+ */
 export class BlockInputEvents extends Component {
   static override readonly compName = "BlockInputEvents";
+  public passes: ((screen: Vec2) => boolean) | null = null;
 
   public override onLoad(): void {
     for (const t of ["touchstart", "touchmove", "touchend", "touchcancel"]) {

@@ -89,4 +89,14 @@ describe("the battle on a keyboard", () => {
     expect(common.goldNum).toBe(gold);
     expect(hud().queue.size).toBe(0);
   });
+
+  it("pauses and goes on while the tutorial guides, as the pause button does", () => {
+    start(1, true);
+    strike("Escape");
+    run(0.1);
+    expect([common.isPause, director.paused]).toEqual([true, true]);
+    strike("KeyP");
+    run(0.1);
+    expect([common.isPause, director.paused, hud().curStep]).toEqual([false, false, 1]);
+  });
 });

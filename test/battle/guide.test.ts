@@ -462,3 +462,82 @@ describe("the end of the battle", () => {
     expect([ui("guide").active, arrow().shown]).toEqual([false, false]);
   });
 });
+
+describe("taps through the overlay", () => {
+  function stepTo2(n: number): void {
+    while (hud().curStep2 < n) hud().showStep2();
+  }
+
+  it.each([
+    ...[1, 2, 3, 4, 5, 6, 7, 8, 11].map((step) => ({ battle: 1, step })),
+    ...[1, 2, 3, 4].map((step) => ({ battle: 2, step })),
+  ])("the pause button works at battle $battle's step $step", ({ battle, step }) => {
+    start(battle);
+    if (battle === 1) stepTo(step);
+    else stepTo2(step);
+    run(0.1);
+    tap(ui("pause"));
+    run(0.1);
+    expect([common.isPause, director.paused]).toEqual([true, true]);
+    expect([hud().curStep, hud().curStep2]).toEqual(battle === 1 ? [step, 0] : [0, step]);
+  });
+
+  it.each([
+    { step: 1, button: "2", answers: false },
+    { step: 5, button: "1", answers: true },
+    { step: 6, button: "1", answers: true },
+    { step: 8, button: "1", answers: false },
+    { step: 11, button: "1", answers: true },
+  ])("at battle 1's step $step production button $button answers: $answers", ({ step, button, answers }) => {
+    start(1);
+    stepTo(step);
+    run(0.1);
+    const gold = common.goldNum;
+    tap(ui(button));
+    expect(common.goldNum < gold).toBe(answers);
+    if (step === 11) expect(ui("guide").active).toBe(!answers);
+    else expect(hud().curStep).toBe(answers && step !== 1 ? step + 1 : step);
+  });
+
+  it.each([
+    { step: 5, answers: true },
+    { step: 6, answers: true },
+    { step: 11, answers: false },
+  ])("at battle 1's step $step a tap on a Miner selects him: $answers", ({ step, answers }) => {
+    start(1);
+    minerAtHisMine();
+    stepTo(step);
+    run(0.1);
+    tap(miner().node.getChildByName("s") as Node);
+    expect([common.selectSoldier === miner().node, hud().curStep]).toEqual([answers, answers ? step + 1 : step]);
+  });
+
+  it.each([
+    ["the props button", "s", () => ui("skillss").active],
+    ["the attack button", "state3", () => common.gameState === gameStateEnum.ATTACK],
+  ])("at battle 1's step 5 %s stays covered", (_name, path, pressed) => {
+    start(1);
+    stepTo(5);
+    run(0.1);
+    tap(ui(path));
+    expect([pressed(), hud().curStep]).toEqual([false, 5]);
+  });
+
+  it.each([1, 2, 3])("withdraw answers at battle 2's step %i and puts the guide away", (step) => {
+    start(2);
+    stepTo2(step);
+    run(0.1);
+    tap(ui("state1"));
+    expect([common.gameState, ui("guide").active]).toEqual([gameStateEnum.WITHDRAW, false]);
+  });
+
+  it.each([
+    ["the props button", "s", () => ui("skillss").active],
+    ["the attack button", "state3", () => common.gameState === gameStateEnum.ATTACK],
+  ])("at battle 2's step 1 %s stays covered", (_name, path, pressed) => {
+    start(2);
+    run(0.1);
+    tap(ui(path));
+    expect([pressed(), hud().curStep2]).toEqual([false, 1]);
+  });
+});

@@ -143,6 +143,18 @@ describe("Button", () => {
     tap(0, 0);
     expect(clicks).toBe(0);
   });
+
+  it("lets through the touches its shield passes, to whatever lies beneath", () => {
+    const b = box(director.scene, "under", 0, 0).addComponent(Button);
+    let clicks = 0;
+    b.onClick(() => clicks++);
+    const shield = box(director.scene, "shield", 0, 0, 1280, 720).addComponent(BlockInputEvents);
+    shield.passes = (p) => p.x > 0;
+    tap(-10, 0);
+    expect(clicks).toBe(0);
+    tap(10, 0);
+    expect(clicks).toBe(1);
+  });
 });
 
 describe("layout components", () => {
