@@ -24,10 +24,31 @@ export interface BattleOptions {
   saved?: Record<string, string>;
 }
 
+/** The campaign battles, tower floors and seeds the runner plays, each a whole number in range. */
+export const RUNNER_RANGES = {
+  battle: [1, 6],
+  tower: [1, 99],
+  seed: [0, 2 ** 32 - 1],
+} as const;
+
+/** Why the runner cannot play `options`, or null when it can. */
+export function battleOptionsError(options: BattleOptions): string | null {
+  for (const key of ["battle", "tower", "seed"] as const) {
+    const value = options[key];
+    const [lo, hi] = RUNNER_RANGES[key];
+    if (value !== undefined && !(Number.isInteger(value) && value >= lo && value <= hi)) {
+      return `${key} must be a whole number from ${lo} to ${hi}, not ${value}`;
+    }
+  }
+  return null;
+}
+
 let artRegistered = false;
 
 /** Loads the battle scene for a battle or a tower floor, on a fresh save unless one is given. */
 export function startBattle(options: BattleOptions): void {
+  const error = battleOptionsError(options);
+  if (error) throw new RangeError(`startBattle: ${error}`);
   director.reset(options.log ? { log: options.log } : {});
   resetCommon();
   resetServices({ store: new MemoryStore(options.saved) });

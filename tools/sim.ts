@@ -1,32 +1,19 @@
 // Headless battle runner: `npm run sim -- --battle N [--tower F] [--seed S] [--limit SECONDS] [--json]`.
 // Plays one battle with a scripted player and prints what happened; exits non-zero on errors.
-import { parseArgs } from "node:util";
 import type { game } from "../src/battle/game";
 import { common } from "../src/core/common";
 import { MemoryLog } from "../src/kit/ports";
 import { PLAYER, unitCount } from "../src/units/side";
 import { playBattle, ScriptedPlayer, startBattle } from "./battleRunner";
+import { parseSimArgs, SIM_USAGE } from "./simArgs";
 
-const { values } = parseArgs({
-  options: {
-    battle: { type: "string", default: "1" },
-    tower: { type: "string" },
-    seed: { type: "string", default: "1" },
-    limit: { type: "string", default: "1200" },
-    json: { type: "boolean", default: false },
-  },
-});
-
-const battle = Number(values.battle);
-const tower = values.tower === undefined ? undefined : Number(values.tower);
-const seed = Number(values.seed);
-const limit = Number(values.limit);
-const badNumber = (n: number | undefined, lo: number, hi: number) =>
-  n !== undefined && !(Number.isInteger(n) && n >= lo && n <= hi);
-if (badNumber(battle, 1, 6) || badNumber(tower, 1, 99) || !Number.isFinite(seed) || !(limit > 0)) {
-  console.error("usage: npm run sim -- --battle 1..6 | --tower 1..99 [--seed S] [--limit SECONDS] [--json]");
+const parsed = parseSimArgs(process.argv.slice(2));
+if ("error" in parsed) {
+  console.error(parsed.error);
+  console.error(SIM_USAGE);
   process.exit(2);
 }
+const { battle, tower, seed, limit, json } = parsed.args;
 
 const log = new MemoryLog(null, 5000);
 let exceptions = 0;
@@ -55,7 +42,7 @@ const report = {
   simRate: Math.round(result.simSeconds / Math.max(wallSeconds, 1e-6)),
 };
 
-if (values.json) console.log(JSON.stringify(report));
+if (json) console.log(JSON.stringify(report));
 else {
   const what = tower ? `tower floor ${tower}` : `battle ${battle}`;
   console.log(`${what}, seed ${seed}: ${report.outcome} after ${report.simSeconds} simulated s`);
