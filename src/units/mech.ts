@@ -32,9 +32,9 @@ function isRig(asset: unknown): asset is RigData {
 
 /**
  * The Mech warrior of either army: walks up to the nearest foe and, when its swing ends, hits every
- * foe in front within reach at once (the opposing statue when no unit is but the statue is). On
- * the player's side, armory levels 2 to 4 swap in a machine of their own, loaded while the battle
- * runs.
+ * foe in front within reach at once (with no unit in reach, the opposing statue if it stands in
+ * reach). On the player's side, armory levels 2 to 4 swap in a machine of their own, loaded while
+ * the battle runs.
  */
 export abstract class MechWarrior extends Unit {
   public readonly unitType = 6;
