@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect } from "vitest";
 import { resetCommon } from "../src/core/common";
 import { resetServices } from "../src/core/services";
 import { resetStorageUtils } from "../src/core/storageUtils";
+import { clearBattleEvents } from "../src/field/battleEvents";
 import { director } from "../src/kit/director";
 import { MemoryLog } from "../src/kit/ports";
 
@@ -11,6 +12,7 @@ beforeEach(() => {
   resetCommon();
   resetServices();
   resetStorageUtils();
+  clearBattleEvents();
 });
 
 afterEach(() => {

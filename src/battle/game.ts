@@ -1,8 +1,9 @@
-import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum } from "../core/common";
+import type { GameController } from "../core/battleParts";
+import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum, resetBattleState } from "../core/common";
 import { getEnemyCntInGame, getSoldierCntInGame } from "../core/math";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
-import { type GameController, gameHud } from "../field/contracts";
+import { gameHud } from "../field/contracts";
 import { goldMine, mineOf } from "../field/goldMine";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -10,16 +11,11 @@ import type { Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
+import { AssaultInfantry } from "../units/assaultInfantry";
 import { addUnitCount, ENEMY, PLAYER, type Side, unitList } from "../units/side";
+import { Unit } from "../units/unit";
 import { BATTLE2_SQUAD, ENEMY_OPENINGS, type OpeningStep, PURCHASE_RULES, REINFORCEMENTS } from "./enemyPlan";
 import { TowerWaves } from "./towerWaves";
-
-/** What the controller calls on a unit component. */
-interface UnitComponent {
-  initValue(uniqueId?: number, defendPoint?: Vec2): void;
-  setState(order: ArmyOrder): void;
-  setScale?(): void;
-}
 
 const PLAYER_STATUE = { x: 485, y: 100, id: 5 } as const;
 const ENEMY_STATUE = { x: 2740, y: 100, id: 4 } as const;
@@ -48,23 +44,9 @@ export class game extends Component implements GameController {
     storageUtils.getInstance().loadBalances();
     if (this.fenceLight) this.fenceLight.zIndex = 50;
     if (this.fenceRight) this.fenceRight.zIndex = 50;
-    common.soldier1Cnt = common.soldier2Cnt = common.soldier3Cnt = common.soldier4Cnt = 0;
-    common.soldier5Cnt = common.soldier6Cnt = common.soldier7Cnt = 0;
-    common.gameState = gameStateEnum.DEFEND;
-    common.soldier1Arr = [];
-    common.soldierOtherArr = [];
-    common.soldier4Arr = [];
-    common.soldier7Arr = [];
-    common.goldNum = 500;
+    resetBattleState();
     this.placeStatue(this.diaoXiangLeftP, PLAYER_STATUE);
     this.playerMines = this.findMines(1, 4, 1);
-    common.enemy1Cnt = common.enemy2Cnt = common.enemy3Cnt = common.enemy4Cnt = 0;
-    common.enemy5Cnt = common.enemy6Cnt = common.enemy7Cnt = 0;
-    common.enemy1Arr = [];
-    common.enemyOtherArr = [];
-    common.enemy4Arr = [];
-    common.enemy7Arr = [];
-    common.haveEnemy = true;
     this.enemyCurrentGold = 150;
     this.uniqueId = 0;
     if (common.gameIndex < TOWER) this.placeStatue(this.diaoXiangRightP, ENEMY_STATUE);
@@ -174,11 +156,11 @@ export class game extends Component implements GameController {
     this.created[side.id]++;
     const id = ++this.uniqueId;
     node.uniqueId = id;
-    const unit = node.getComponent(`${side.prefix}${type}`) as unknown as UnitComponent | null;
+    const unit = node.getComponent(Unit);
     const list = unitList(side, type);
     list.push(node);
     if (type === 1 || type === 7) {
-      unit?.initValue(type === 1 ? id : undefined);
+      unit?.initValue(id);
       return;
     }
     let c = list.length;
@@ -187,7 +169,7 @@ export class game extends Component implements GameController {
     if (summoned && type === 2) {
       node.scaleX = node.scaleY = side.isPlayer ? 0.35 : 0.3;
       if (summoner?.isValid) node.setPosition(summoner.x + (side.isPlayer ? 80 : -80), summoner.y);
-      unit?.setScale?.();
+      if (unit instanceof AssaultInfantry) unit.setScale();
     }
   }
 
@@ -197,7 +179,7 @@ export class game extends Component implements GameController {
     // A unit's order can change the whole army's, which walks these lists again: walk a copy.
     for (const node of nodes.slice()) {
       if (!node.isValid) continue;
-      (node.getComponent(node.script) as unknown as UnitComponent | null)?.setState(order);
+      node.getComponent(Unit)?.setState(order);
     }
   }
 

@@ -1,7 +1,7 @@
+import { BattleView } from "../core/battleParts";
 import { common, gameStateEnum } from "../core/common";
 import { getEnemyCntInGame } from "../core/math";
-import { type BattleView, gameHud } from "../field/contracts";
-import { Component } from "../kit/component";
+import { battleEvents } from "../field/battleEvents";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
@@ -9,6 +9,8 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
 import { Notification2 } from "../platform/notification";
+import { game } from "./game";
+import { gameui } from "./gameui";
 
 /** Width of the battlefield in battle-layer units. */
 export const FIELD_WIDTH = 3162;
@@ -22,7 +24,7 @@ const FAR_FACTOR = 1 / 20;
  * The battlefield view on the battle scene's root: wires the battle's parts together, scrolls the
  * field under a drag, tells which end of the field is on screen and checks the tower victory.
  */
-export class gameCanvas extends Component implements BattleView {
+export class gameCanvas extends BattleView {
   static override readonly compName = "gameCanvas";
   public nearBgCamera: Node | null = null;
   /** The far background's camera, following the field at a twentieth (may be absent). */
@@ -37,8 +39,8 @@ export class gameCanvas extends Component implements BattleView {
     director.collisions.enabled = true;
     director.physics.enabled = true;
     common.gameNodes.gameCanvas = this.node;
-    common.gameNodes.gameNodeComponent = this.node.getChildByName("game")?.getComponent("game") ?? null;
-    common.gameNodes.gameUiNodeComponent = this.node.getChildByName("gameui")?.getComponent("gameui") ?? null;
+    common.gameNodes.gameNodeComponent = this.node.getChildByName("game")?.getComponent(game) ?? null;
+    common.gameNodes.gameUiNodeComponent = this.node.getChildByName("gameui")?.getComponent(gameui) ?? null;
     this.node.on("touchmove", this.onTouchMove, this);
     this.computeBound();
     this.offResize = director.onResize(() => this.computeBound());
@@ -83,7 +85,7 @@ export class gameCanvas extends Component implements BattleView {
     if (x < 0) this.setCameraX(0);
     else if (x > this.maxX) {
       this.setCameraX(this.maxX);
-      if (common.gameIndex === 1 && common.isGuiding && gameHud()?.curStep === 9) gameHud()?.showStep();
+      battleEvents.cameraAtEnemyEnd.emit();
     } else this.setCameraX(x);
   }
 
@@ -99,7 +101,7 @@ export class gameCanvas extends Component implements BattleView {
   };
 
   /** The tower is won when every wave is out and no enemy fighting unit is left. */
-  public checkSuccess(): void {
+  public override checkSuccess(): void {
     if (common.gameIndex !== 100 || getEnemyCntInGame() > 0 || common.haveEnemy) return;
     if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return;
     common.gameState = gameStateEnum.SUCCESS;
@@ -107,11 +109,11 @@ export class gameCanvas extends Component implements BattleView {
     else director.log.warn("gameCanvas: no victory screen to open");
   }
 
-  public moveCamera(): void {
+  public override moveCamera(): void {
     this.glideTo(this.maxX);
   }
 
-  public moveCameraBack(): void {
+  public override moveCameraBack(): void {
     this.glideTo(0);
   }
 

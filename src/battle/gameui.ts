@@ -1,9 +1,11 @@
+import type { GameHud } from "../core/battleParts";
 import { type ArmyOrder, common, gameProduceSoldierTime, gameSoldierPrice, gameStateEnum } from "../core/common";
 import type { BridgeCaller } from "../core/hostTypes";
 import { getSoldierCntInGame2 } from "../core/math";
 import { propKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
-import { type GameHud, gameController, type PlayerStatue, type SteerableUnit, scriptOf } from "../field/contracts";
+import { battleEvents } from "../field/battleEvents";
+import { gameController, type PlayerStatue, type SteerableUnit, scriptOf } from "../field/contracts";
 import { updateGoldNum } from "../field/goldAccount";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -31,6 +33,9 @@ const VIDEO_GOLD = 500;
 const HW_CLICKS_PER_OFFER = 5;
 /** Most Miners alive plus queued is one more than this. */
 const MINER_CAP = 5;
+/** A skill button's cooldown: its shadow fills by a hundredth every 0.03 s. */
+const COOLDOWN_TICK = 0.03;
+const COOLDOWN_STEP = 0.01;
 
 type PropFlag = "isAffectedbyProps1" | "isAffectedbyProps2" | "isAffectedbyProps3";
 
@@ -95,6 +100,11 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   private readonly fill = [0, 0, 0, 0, 0, 0, 0];
   private goldLabel: Label | null = null;
   private pauseScreen: Node | null = null;
+  /**
+   * Codes of the skill buttons cooling down. The mark belongs to the button, not to the unit that
+   * pressed it, so a freshly selected unit finds the button still cooling.
+   */
+  private readonly cooling = new Set<string>();
 
   /** The production queue's types, first built first. */
   public get createSoldierArray(): readonly number[] {
@@ -152,6 +162,9 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     this.applyOrder(gameStateEnum.DEFEND);
     for (let n = 1; n <= PROP_COUNT; n++) this.showPropCount(n);
     this.schedule(this.uupdate, UPDATE_INTERVAL);
+    battleEvents.noFoeFound.on(this.defendAll);
+    battleEvents.foeSighted.on(this.attackAll);
+    battleEvents.skillCooldownStarted.on(this.coolDown);
     this.tutorial = new TutorialGuide(this, {
       guide: this.guide,
       mask: this.mask,
@@ -160,6 +173,17 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     });
     this.tutorial.start();
   }
+
+  public override onDestroy(): void {
+    battleEvents.noFoeFound.off(this.defendAll);
+    battleEvents.foeSighted.off(this.attackAll);
+    battleEvents.skillCooldownStarted.off(this.coolDown);
+    this.tutorial?.stop();
+  }
+
+  // A unit that finds no foe, or sees one coming, moves the whole army.
+  private readonly defendAll = (): void => this.changeGameStateTo(gameStateEnum.DEFEND);
+  private readonly attackAll = (): void => this.changeGameStateTo(gameStateEnum.ATTACK);
 
   // ---- buttons --------------------------------------------------------------------------------
 
@@ -229,8 +253,9 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     else director.log.warn(`gameui: unknown prop "${data}"`);
   }
 
-  /** A skill button of the steered unit. */
+  /** A skill button of the steered unit; one cooling down is deaf. */
   public onButtonClickDownBtn(event: unknown, data: string): void {
+    if (this.cooling.has(data)) return;
     scriptOf<SteerableUnit>(common.selectSoldier)?.manualSkill(event, data);
   }
 
@@ -427,6 +452,32 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     this.tutorial?.onPropUsed(n);
   }
 
+  /**
+   * Runs the cooldown of skill button `code` of group `group`: it shows its "cd" child, whose fill
+   * grows from 0 (or from where it stands, when not full) to 1; then "cd" hides and the button is
+   * ready again. The timer is the HUD's, so it stops only with the HUD or the battle.
+   */
+  private readonly coolDown = (group: string, code: string): void => {
+    const button = this.node.getChildByName("skills")?.getChildByName(group)?.getChildByName(code);
+    if (!button) return;
+    this.cooling.add(code);
+    const cd = button.getChildByName("cd");
+    const fill = cd?.getComponent(Sprite) ?? null;
+    if (cd) cd.active = true;
+    let progress = fill && fill.fillRange < 1 ? Math.max(0, fill.fillRange) : 0;
+    if (fill) fill.fillRange = progress;
+    const step = (): void => {
+      // Counted in hundredths, so that a hundred steps make exactly 1.
+      progress = Math.min(1, (Math.round(progress * 100) + COOLDOWN_STEP * 100) / 100);
+      if (fill?.isValid) fill.fillRange = progress;
+      if (progress < 1) return;
+      this.unschedule(step);
+      if (cd?.isValid) cd.active = false;
+      this.cooling.delete(code);
+    };
+    this.schedule(step, COOLDOWN_TICK);
+  };
+
   private statueEye(on: boolean): void {
     scriptOf<PlayerStatue>(common.diaoxiangLeft)?.isAffectedbyProps6(on);
   }
@@ -464,7 +515,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   // ---- tutorial ------------------------------------------------------------------------------
 
-  /** The battle-1 step, read by the tutorial's hooks in the units and the battlefield view. */
+  /** The battle-1 step. */
   public get curStep(): number {
     return this.tutorial?.curStep ?? 0;
   }

@@ -1,6 +1,7 @@
 import { type ArmyOrder, common, game1GuideDialog, game2GuideDialog, gameStateEnum } from "../core/common";
 import { guideKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
+import { battleEvents } from "../field/battleEvents";
 import { battleView, gameController } from "../field/contracts";
 import type { Component } from "../kit/component";
 import { screenToNode } from "../kit/input";
@@ -42,7 +43,7 @@ export interface ArrowPlace {
   readonly dy: number;
 }
 
-/** What moves a step on. The HUD's own hooks act on these; units and the view check the step themselves. */
+/** What moves a step on: the HUD's own hooks and the battle events act on these. */
 export type Wait =
   | "unitBuilt"
   | "minerSelected"
@@ -357,6 +358,11 @@ export class TutorialGuide {
 
   /** At HUD load: battle 1 until it has been finished once, battle 2 every time. */
   public start(): void {
+    battleEvents.minerSelected.on(this.onMinerSelected);
+    battleEvents.minerDug.on(this.isPracticeDig);
+    battleEvents.minerPracticed.on(this.onPracticeDone);
+    battleEvents.unitKilled.on(this.onUnitKilled);
+    battleEvents.cameraAtEnemyEnd.on(this.onCameraAtEnemyEnd);
     const battle1 = common.gameIndex === 1 && !storageUtils.getInstance().isGuideDone(1);
     const battle2 = common.gameIndex === 2;
     // Cleared here as well: a battle left through the pause menu never reaches the result
@@ -391,6 +397,35 @@ export class TutorialGuide {
       () => this.showStep2(),
     );
   }
+
+  /** With the HUD: the tutorial hears no more battle events. */
+  public stop(): void {
+    battleEvents.minerSelected.off(this.onMinerSelected);
+    battleEvents.minerDug.off(this.isPracticeDig);
+    battleEvents.minerPracticed.off(this.onPracticeDone);
+    battleEvents.unitKilled.off(this.onUnitKilled);
+    battleEvents.cameraAtEnemyEnd.off(this.onCameraAtEnemyEnd);
+  }
+
+  // ---- what the battle reports -----------------------------------------------------------------
+
+  private readonly onMinerSelected = (): void => {
+    if (common.isGuiding) this.showStep();
+  };
+
+  /** Step 3 takes the steered Miner's digs as practice (whether or not the tutorial still runs). */
+  private readonly isPracticeDig = (): boolean =>
+    common.gameIndex === 1 && BATTLE1_STEPS[this.curStep]?.waitsFor === "guidedDig";
+
+  private readonly onPracticeDone = (): void => this.showStep();
+
+  private readonly onUnitKilled = (player: boolean, type: number): void => {
+    if (player && type === 2 && common.isGuiding && common.soldier2Cnt === 0) this.showStep();
+  };
+
+  private readonly onCameraAtEnemyEnd = (): void => {
+    if (this.waits1("dragToEnemyEnd")) this.showStep();
+  };
 
   // ---- the HUD's hooks -------------------------------------------------------------------------
 

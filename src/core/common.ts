@@ -1,4 +1,5 @@
 import type { Node } from "../kit/node";
+import type { GameController, GameHud } from "./battleParts";
 import type { AdvModule, AdvRecorder } from "./hostTypes";
 
 /** The army orders (1–3) and the two end states of a battle (4, 5); 6 is never stored. */
@@ -23,10 +24,10 @@ export type Platform = (typeof PLATFORMS)[number];
 
 /** The battle scene's registry, filled when the battle scene loads and never cleared. */
 export interface GameNodes {
-  // The three components are typed by the battle code that owns them.
+  /** The battle scene's root, which carries the battlefield view. */
   gameCanvas: Node | null;
-  gameNodeComponent: unknown;
-  gameUiNodeComponent: unknown;
+  gameNodeComponent: GameController | null;
+  gameUiNodeComponent: GameHud | null;
 }
 
 /** A z-order band: y from `min` (included) to `max` (excluded) draws at `zIndex`. */
@@ -246,7 +247,42 @@ function defaults() {
   };
 }
 
-export type Common = ReturnType<typeof defaults> & {
+type Defaults = ReturnType<typeof defaults>;
+
+/**
+ * What a battle's load starts afresh: the order, the gold, the enemy's presence and both armies'
+ * counters and lists. The rest (the battle's identity, the tutorial, pause, props, statues, the
+ * selected unit, progress, host and ads) is left as it stands.
+ */
+const BATTLE_STATE = [
+  "gameState",
+  "haveEnemy",
+  "goldNum",
+  "soldier1Cnt",
+  "soldier2Cnt",
+  "soldier3Cnt",
+  "soldier4Cnt",
+  "soldier5Cnt",
+  "soldier6Cnt",
+  "soldier7Cnt",
+  "enemy1Cnt",
+  "enemy2Cnt",
+  "enemy3Cnt",
+  "enemy4Cnt",
+  "enemy5Cnt",
+  "enemy6Cnt",
+  "enemy7Cnt",
+  "soldier1Arr",
+  "soldierOtherArr",
+  "soldier4Arr",
+  "soldier7Arr",
+  "enemy1Arr",
+  "enemyOtherArr",
+  "enemy4Arr",
+  "enemy7Arr",
+] as const satisfies readonly (keyof Defaults)[];
+
+export type Common = Defaults & {
   readonly gameStateEnum: typeof gameStateEnum;
   readonly levelDifficulty: typeof levelDifficulty;
   readonly posZindex: readonly ZBand[];
@@ -285,4 +321,14 @@ export const common: Common = {
 /** Puts every value back to its default, as at program start (tests call it between cases). */
 export function resetCommon(): void {
   Object.assign(common, defaults());
+}
+
+function assign<K extends keyof Defaults>(values: Defaults, keys: readonly K[]): void {
+  const target: Defaults = common;
+  for (const key of keys) target[key] = values[key];
+}
+
+/** Puts the values a battle's load starts afresh back to their defaults (lists as new lists). */
+export function resetBattleState(): void {
+  assign(defaults(), BATTLE_STATE);
 }

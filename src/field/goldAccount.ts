@@ -1,17 +1,6 @@
 import { common } from "../core/common";
 import { director } from "../kit/director";
-
-/** What the gold account needs of the battle HUD. */
-interface GoldLabel {
-  updateGoldNum(total: number): void;
-}
-
-function goldHud(): GoldLabel | null {
-  const hud = common.gameNodes.gameUiNodeComponent as (Partial<GoldLabel> & { isValid?: boolean }) | null;
-  // The registry is never cleared, so after the battle it may still hold a destroyed HUD.
-  if (!hud || hud.isValid === false || typeof hud.updateGoldNum !== "function") return null;
-  return hud as GoldLabel;
-}
+import { gameHud } from "./contracts";
 
 /**
  * Adds `change` (negative to spend) to the player's gold and shows the total on the battle HUD when
@@ -24,5 +13,5 @@ export function updateGoldNum(change: number): void {
     total = 0;
   }
   common.goldNum = total;
-  goldHud()?.updateGoldNum(total);
+  gameHud()?.updateGoldNum(total);
 }

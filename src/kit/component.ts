@@ -7,6 +7,9 @@ export type ComponentClass<T extends Component = Component> = (new () => T) & {
   readonly compName: string;
 };
 
+/** A class to look components up by: any component class, abstract bases included. */
+export type ComponentType<T extends Component = Component> = abstract new () => T;
+
 /**
  * Behaviour attached to a node. Subclasses set `static compName` to the name by which the game
  * looks them up (`getComponent("soldier2")`), because class names do not survive minification.

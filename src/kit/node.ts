@@ -1,4 +1,4 @@
-import type { Component, ComponentClass } from "./component";
+import type { Component, ComponentClass, ComponentType } from "./component";
 import { type Affine, apply, cameraView, compose, identity, invert, multiply, type Vec2 } from "./math";
 import { host } from "./runtime";
 
@@ -223,31 +223,31 @@ export class Node {
     return comp;
   }
 
-  public getComponent<T extends Component>(type: ComponentClass<T>): T | null;
+  public getComponent<T extends Component>(type: ComponentType<T>): T | null;
   public getComponent(name: string): Component | null;
-  public getComponent<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+  public getComponent<T extends Component>(type: ComponentType<T> | string): T | Component | null {
     return this.ownComponent(type);
   }
 
-  private ownComponent(type: ComponentClass | string): Component | null {
+  private ownComponent(type: ComponentType | string): Component | null {
     for (const c of this.components) {
       if (typeof type === "string" ? c.compName === type : c instanceof type) return c;
     }
     return null;
   }
 
-  public getComponents<T extends Component>(type: ComponentClass<T>): T[] {
+  public getComponents<T extends Component>(type: ComponentType<T>): T[] {
     return this.components.filter((c): c is T => c instanceof type);
   }
 
   /** The first component of this node or of a living descendant (depth first), by class or by name. */
-  public getComponentInChildren<T extends Component>(type: ComponentClass<T>): T | null;
+  public getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null;
   public getComponentInChildren(name: string): Component | null;
-  public getComponentInChildren<T extends Component>(type: ComponentClass<T> | string): T | Component | null {
+  public getComponentInChildren<T extends Component>(type: ComponentType<T> | string): T | Component | null {
     return this.componentInTree(type);
   }
 
-  private componentInTree(type: ComponentClass | string): Component | null {
+  private componentInTree(type: ComponentType | string): Component | null {
     const own = this.ownComponent(type);
     if (own) return own;
     for (const c of this.children) {

@@ -4,6 +4,7 @@ import { FIELD_WIDTH, gameCanvas } from "../battle/gameCanvas";
 import { buildGameUi } from "../battle/hudLayout";
 import { registerStatuePrefabs } from "../battle/statuePrefabs";
 import { zIndexForY } from "../core/common";
+import { clearBattleEvents } from "../field/battleEvents";
 import { goldMine } from "../field/goldMine";
 import { Camera } from "../kit/camera";
 import { director } from "../kit/director";
@@ -110,6 +111,7 @@ function buildField(layer: Node): { fenceLeft: Node; fenceRight: Node } {
  * seen through the battlefield camera, and the HUD "gameui" above it.
  */
 export function buildGameScene(root: Node): void {
+  clearBattleEvents();
   registerBattlePrefabs();
   registerUnitPrefabs();
   const statues = registerStatuePrefabs();

@@ -3,12 +3,11 @@ import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import { skinCommon } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
-import { type Damageable, gameController, gameHud, scriptOf } from "../field/contracts";
-import type { Component } from "../kit/component";
+import { battleEvents } from "../field/battleEvents";
+import { type Damageable, gameController, scriptOf } from "../field/contracts";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
-import { Sprite } from "../kit/ui";
 import { sound } from "../platform/sound";
 import { ENEMY, PLAYER, type Side } from "./side";
 import { type RoleAnimation, Unit } from "./unit";
@@ -24,15 +23,9 @@ const PLAYER_TARGET_MAX_X = 3000;
 /** Wheels shown at armory levels 1 to 4. */
 const TYRES_BY_LEVEL = [2, 2, 3, 4] as const;
 const TYRE_SLOTS = ["tyre1", "tyre2", "tyre3", "tyre4"] as const;
-const COOLDOWN_TICK = 0.03;
-const COOLDOWN_STEP = 0.01;
 
 const SUMMON_SKILL = "soldier5skill1";
 const SHOT_SKILL = "soldier5skill2";
-
-// Skill buttons cooling down. The mark belongs to the button, not to the car that pressed it, so a
-// freshly selected car finds the button still cooling.
-const cooling = new WeakSet<Node>();
 
 /**
  * The Armored car of either army: shells foes from 750 to 850 px away, dealing the damage as the
@@ -275,65 +268,28 @@ export abstract class ArmoredCar extends Unit {
     this.startAttackSchedule();
   }
 
-  /** A skill button: summon or shot, each button cooling down for about 3 s after a press. */
-  public override manualSkill(event: unknown, data: string): void {
+  /**
+   * A skill button: summon or shot. Each press starts the button's cooldown of about 3 s, which the
+   * HUD runs (to its end even when the car dies meanwhile) and during which the button is deaf.
+   */
+  public override manualSkill(_event: unknown, data: string): void {
     if (this.controlState !== "manual" || this.node.livingState !== "living") return;
     const role = data === SUMMON_SKILL ? "zhaohuan" : data === SHOT_SKILL ? "attack" : null;
     if (!role) return;
-    const button = pressedButton(event, data);
-    if (button) {
-      if (cooling.has(button)) return;
-      if (role === "zhaohuan") this.startSchedule1(button);
-      else this.startSchedule2(button);
-    }
+    if (role === "zhaohuan") this.startSchedule1();
+    else this.startSchedule2();
     this.setRoleState(role);
   }
 
   /** The summon button's cooldown. */
-  public startSchedule1(button: Node): void {
-    coolDown(this.cooldownOwner(), button);
+  public startSchedule1(): void {
+    battleEvents.skillCooldownStarted.emit(this.node.script, SUMMON_SKILL);
   }
 
   /** The shot button's cooldown. */
-  public startSchedule2(button: Node): void {
-    coolDown(this.cooldownOwner(), button);
+  public startSchedule2(): void {
+    battleEvents.skillCooldownStarted.emit(this.node.script, SHOT_SKILL);
   }
-
-  // The HUD owns the timer: a cooldown runs to its end even when the car dies meanwhile.
-  private cooldownOwner(): Component {
-    return (gameHud() as unknown as Component | null) ?? this;
-  }
-}
-
-/** The button a skill press came from: the event's target, else the HUD's button of that code. */
-function pressedButton(event: unknown, code: string): Node | null {
-  const target = (event as { target?: unknown } | null | undefined)?.target;
-  if (target instanceof Node && target.isValid) return target;
-  const hud = gameHud() as unknown as Component | null;
-  return hud?.node.getChildByName("skills")?.getChildByName("soldier5")?.getChildByName(code) ?? null;
-}
-
-/**
- * Marks `button` as cooling down and shows its "cd" child, whose fill grows by 0.01 every 0.03 s
- * (from 0 when it was full); at 1 "cd" hides and the button is ready again.
- */
-function coolDown(owner: Component, button: Node): void {
-  cooling.add(button);
-  const cd = button.getChildByName("cd");
-  const fill = cd?.getComponent(Sprite) ?? null;
-  if (cd) cd.active = true;
-  let progress = fill && fill.fillRange < 1 ? Math.max(0, fill.fillRange) : 0;
-  if (fill) fill.fillRange = progress;
-  const step = (): void => {
-    // Counted in hundredths, so that a hundred steps make exactly 1.
-    progress = Math.min(1, (Math.round(progress * 100) + COOLDOWN_STEP * 100) / 100);
-    if (fill?.isValid) fill.fillRange = progress;
-    if (progress < 1) return;
-    owner.unschedule(step);
-    if (cd?.isValid) cd.active = false;
-    cooling.delete(button);
-  };
-  owner.schedule(step, COOLDOWN_TICK);
 }
 
 export class soldier5 extends ArmoredCar {

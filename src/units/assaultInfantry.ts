@@ -1,7 +1,7 @@
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createAttackInterval, createRandomInt } from "../core/random";
-import { type Damageable, gameHud, scriptOf } from "../field/contracts";
+import { type Damageable, scriptOf } from "../field/contracts";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
@@ -122,11 +122,6 @@ export abstract class AssaultInfantry extends Unit {
       scriptOf<Damageable>(foe)?.hpReduce(this.attack, this.node);
     }
     this.setRoleState("idle");
-  }
-
-  protected override onKilled(): void {
-    super.onKilled();
-    if (this.side.isPlayer && common.isGuiding && common.soldier2Cnt === 0) gameHud()?.showStep();
   }
 }
 

@@ -1,6 +1,7 @@
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { getSoldierCntInGame } from "../core/math";
+import { battleEvents } from "../field/battleEvents";
 import { gameController, gameHud } from "../field/contracts";
 import { updateGoldNum } from "../field/goldAccount";
 import { mineOf } from "../field/goldMine";
@@ -283,13 +284,12 @@ export abstract class Miner extends Unit {
   private manualDigDone(): void {
     this.setRoleState("idle");
     if (!gameController()?.isNearMine(this.node)) return;
-    const hud = gameHud();
-    if (common.gameIndex === 1 && hud?.curStep === 3) {
+    if (battleEvents.minerDug.emit()) {
       this.curMineCnt++;
       if (this.minePb) this.minePb.progress += 1 / 3;
       if (this.curMineCnt >= 3 && !this.guideTemp) {
         this.guideTemp = true;
-        hud.showStep();
+        battleEvents.minerPracticed.emit();
       }
       return;
     }
@@ -312,7 +312,7 @@ export abstract class Miner extends Unit {
     this.controlState = "manual";
     gameHud()?.changeSelectUIState(true, "soldier1");
     this.giveBackPlace();
-    if (common.isGuiding) gameHud()?.showStep();
+    battleEvents.minerSelected.emit();
   }
 
   public override changeStateToAuto(): void {

@@ -1,6 +1,7 @@
 import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
 import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
+import { battleEvents } from "../field/battleEvents";
 import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../field/contracts";
 import { createFlyNumber } from "../field/flyNumber";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
@@ -199,8 +200,8 @@ export abstract class Unit extends Component implements SteerableUnit {
       this.target = foe;
       if (foe) this.curTarget = foe.name;
       else if (this.side.isPlayer) {
-        // The whole army, this unit included, goes back to DEFEND and walks there.
-        gameHud()?.changeGameStateTo(gameStateEnum.DEFEND);
+        // The HUD puts the whole army, this unit included, back on DEFEND, and it walks there.
+        battleEvents.noFoeFound.emit();
         return;
       }
       if (auto && (foe || this.side.isPlayer)) this.setRoleState("walk");
@@ -321,7 +322,7 @@ export abstract class Unit extends Component implements SteerableUnit {
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
         for (const e of list) {
           if (e.isValid && e.x - x <= this.detectionRange) {
-            gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
+            battleEvents.foeSighted.emit();
             return;
           }
         }
@@ -459,6 +460,7 @@ export abstract class Unit extends Component implements SteerableUnit {
     this.setRoleState("dead");
     this.leaveList();
     this.onKilled();
+    battleEvents.unitKilled.emit(this.side.isPlayer, this.unitType);
   }
 
   /** The killing hit takes the unit out of its shared list; a type whose list is never pruned overrides it. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
 import { createAttackInterval, createRandomInt, getRandom, seedRandom, setRandom } from "../../src/core/random";
+import type { GameHud } from "../../src/field/contracts";
 import { updateGoldNum } from "../../src/field/goldAccount";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
@@ -466,12 +467,16 @@ describe("random numbers", () => {
   });
 });
 
-class FakeHud extends Component {
+class FakeHud extends Component implements GameHud {
   static override readonly compName = "gameui";
   public readonly shown: number[] = [];
   public updateGoldNum(total: number): void {
     this.shown.push(total);
   }
+  public changeGameStateTo(): void {}
+  public updateSoldierNum(): void {}
+  public changeSelectUIState(): void {}
+  public callBack(): void {}
 }
 
 function hud(): FakeHud {
@@ -523,7 +528,7 @@ describe("updateGoldNum", () => {
   });
 
   it("ignores a registry entry without a gold label", () => {
-    common.gameNodes.gameUiNodeComponent = {};
+    common.gameNodes.gameUiNodeComponent = {} as GameHud;
     expect(() => updateGoldNum(10)).not.toThrow();
     expect(common.goldNum).toBe(510);
   });

@@ -1,0 +1,48 @@
+import { Component } from "../kit/component";
+import type { Node } from "../kit/node";
+import type { ArmyOrder } from "./common";
+
+/** A part of the running battle, held by the scene registry after its scene is gone. */
+export interface BattlePart {
+  /** False once the part's node is destroyed. */
+  readonly isValid: boolean;
+}
+
+/** The battle controller (`game`), as the HUD, the tutorial and the units call it. */
+export interface GameController extends BattlePart {
+  createSoldier(type: number | string, summoned?: boolean, summoner?: Node | null): void;
+  createEnemy(type: number | string, free?: boolean, summoned?: boolean, summoner?: Node | null): void;
+  setSoldierState(order: ArmyOrder): void;
+  setSoldier7State(order: ArmyOrder): void;
+  setEnemy1State(order: ArmyOrder): void;
+  setOtherEnemyState(order: ArmyOrder): void;
+  setEnemy7State(order: ArmyOrder): void;
+  getNearestMine(miner: Node): Node | null;
+  getEnemyNearestMine(miner: Node): Node | null;
+  unbindSoldierFromMine(miner: Node, mine: Node | null): void;
+  unbindEnemyFromMine(miner: Node, mine: Node | null): void;
+  isNearMine(node: Node): boolean;
+  updateCurrentGold(amount: number): void;
+  updateEnemyState(): void;
+  createYuanbing(): void;
+}
+
+/** The battle HUD (`gameui`), as the controller, the units and the gold account call it. */
+export interface GameHud extends BattlePart {
+  changeGameStateTo(order: ArmyOrder): void;
+  updateSoldierNum(change: number): void;
+  updateGoldNum(total: number): void;
+  changeSelectUIState(show: boolean, group?: string): void;
+  /** The native bridge's reward answer. */
+  callBack(): void;
+}
+
+/**
+ * The battlefield view (`gameCanvas`) on the scene registry's canvas node. A class rather than an
+ * interface, so that it can be looked up on that node by type.
+ */
+export abstract class BattleView extends Component {
+  public abstract checkSuccess(): void;
+  public abstract moveCamera(): void;
+  public abstract moveCameraBack(): void;
+}
