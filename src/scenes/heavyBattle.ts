@@ -1,6 +1,5 @@
-import type { game } from "../battle/game";
 import { common, gameStateEnum } from "../core/common";
-import { gameHud, scriptOf } from "../field/contracts";
+import { gameController, gameHud, scriptOf } from "../field/contracts";
 import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { Unit } from "../units/unit";
@@ -10,8 +9,8 @@ const ENEMY = { miners: 6, fighters: 34 } as const;
 /** The fighting types in the mix: mostly infantry, with every other type among them. */
 const MIX = [2, 2, 3, 2, 4, 2, 3, 5, 2, 6] as const;
 
-function makeStatueLast(statue: Node | null, script: string): void {
-  const comp = statue?.getComponent(script) as unknown as { blood: number; maxHp: number } | null;
+function makeStatueLast(statue: Node | null): void {
+  const comp = scriptOf<{ blood: number; maxHp: number }>(statue);
   if (comp) comp.blood = comp.maxHp = 1e12;
 }
 
@@ -37,15 +36,15 @@ export class heavyBattle extends Component {
   static override readonly compName = "heavyBattle";
 
   public override start(): void {
-    makeStatueLast(common.diaoxiangLeft, "diaoXiangLeft");
-    makeStatueLast(common.diaoxiangRight, "diaoXiangRight");
+    makeStatueLast(common.diaoxiangLeft);
+    makeStatueLast(common.diaoxiangRight);
     this.topUp();
     this.schedule(() => this.topUp(), 1);
   }
 
   private topUp(): void {
-    const controller = common.gameNodes.gameNodeComponent as game | null;
-    if (!controller?.isValid) return;
+    const controller = gameController();
+    if (!controller) return;
     let added = 0;
     const living = (list: readonly Node[]) => list.filter((n) => n.isValid && n.livingState === "living").length;
     const players = common.soldierOtherArr.length + living(common.soldier4Arr);

@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { common, gameEnemyPrice, gameSoldierPrice, posZindex, resetCommon, zIndexForY } from "../../src/core/common";
+import {
+  common,
+  gameEnemyPrice,
+  gameSoldierPrice,
+  posZindex,
+  resetBattleState,
+  resetCommon,
+  zIndexForY,
+} from "../../src/core/common";
 import { getEnemyCntInGame, getSoldierCntInGame, getSoldierCntInGame2 } from "../../src/core/math";
 
 beforeEach(() => resetCommon());
@@ -36,6 +44,51 @@ describe("shared values", () => {
     expect([common.gameState, common.goldNum, common.gameDifficulty, common.platform]).toEqual([2, 500, 1, "android"]);
     expect(common.soldierOtherArr).toEqual([]);
     expect(common.soldierOtherArr).not.toBe(list);
+  });
+
+  it("a battle's load starts afresh the order, the gold, the enemy's presence and both armies, nothing else", () => {
+    const lists = [common.soldier1Arr, common.soldierOtherArr, common.enemy4Arr, common.enemy7Arr];
+    for (const list of lists) list.push({} as never);
+    const kept = {
+      gameIndex: 4,
+      gameDifficulty: 3,
+      isPause: true,
+      isGuiding: true,
+      isAffectedbyProps1: true,
+      withdrawTargetX: 300,
+      selectSoldier: {} as never,
+      diaoxiangRight: {} as never,
+      enemy1IsShow: true,
+      maxSoldierCnt: 60,
+      diamondNum: 9,
+      platform: "HW" as const,
+    };
+    Object.assign(common, kept, {
+      gameState: common.gameStateEnum.SUCCESS,
+      haveEnemy: false,
+      goldNum: 12,
+      soldier1Cnt: 3,
+      soldier7Cnt: 3,
+      enemy2Cnt: 5,
+      enemy6Cnt: 1,
+    });
+    resetBattleState();
+    expect(common).toMatchObject(kept);
+    expect(common).toMatchObject({ gameState: 2, haveEnemy: true, goldNum: 500 });
+    const counters = ([1, 2, 3, 4, 5, 6, 7] as const).flatMap((t) => [`soldier${t}Cnt`, `enemy${t}Cnt`] as const);
+    expect(counters.map((key) => common[key])).toEqual(counters.map(() => 0));
+    const arrays = [
+      common.soldier1Arr,
+      common.soldierOtherArr,
+      common.soldier4Arr,
+      common.soldier7Arr,
+      common.enemy1Arr,
+      common.enemyOtherArr,
+      common.enemy4Arr,
+      common.enemy7Arr,
+    ];
+    expect(arrays).toEqual(arrays.map(() => []));
+    for (const list of lists) expect(arrays).not.toContain(list);
   });
 
   it("prices the enemy at twice the player, but 2900 for the Mech warrior", () => {
