@@ -2,14 +2,8 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { ArmyOrder } from "./common";
 
-/** A part of the running battle, held by the scene registry after its scene is gone. */
-export interface BattlePart {
-  /** False once the part's node is destroyed. */
-  readonly isValid: boolean;
-}
-
 /** The battle controller (`game`), as the HUD, the tutorial and the units call it. */
-export interface GameController extends BattlePart {
+export interface GameController {
   createSoldier(type: number | string, summoned?: boolean, summoner?: Node | null): void;
   createEnemy(type: number | string, free?: boolean, summoned?: boolean, summoner?: Node | null): void;
   setSoldierState(order: ArmyOrder): void;
@@ -28,7 +22,7 @@ export interface GameController extends BattlePart {
 }
 
 /** The battle HUD (`gameui`), as the controller, the units and the gold account call it. */
-export interface GameHud extends BattlePart {
+export interface GameHud {
   changeGameStateTo(order: ArmyOrder): void;
   updateSoldierNum(change: number): void;
   updateGoldNum(total: number): void;

@@ -1,3 +1,4 @@
+import type { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { GameController, GameHud } from "./battleParts";
 import type { AdvModule, AdvRecorder } from "./hostTypes";
@@ -22,12 +23,15 @@ export const levelDifficulty = { NORMAL: 1, HARD: 2, CRAZY: 3 } as const;
 export const PLATFORMS = ["none", "android", "oppo", "toutiao", "HW", "vivo", "apk"] as const;
 export type Platform = (typeof PLATFORMS)[number];
 
-/** The battle scene's registry, filled when the battle scene loads and never cleared. */
+/**
+ * The battle scene's registry, filled when the battle scene loads and never cleared: after the
+ * battle it still holds the destroyed components.
+ */
 export interface GameNodes {
   /** The battle scene's root, which carries the battlefield view. */
   gameCanvas: Node | null;
-  gameNodeComponent: GameController | null;
-  gameUiNodeComponent: GameHud | null;
+  gameNodeComponent: (Component & GameController) | null;
+  gameUiNodeComponent: (Component & GameHud) | null;
 }
 
 /** A z-order band: y from `min` (included) to `max` (excluded) draws at `zIndex`. */

@@ -28,11 +28,10 @@ function live<T>(comp: unknown): T | null {
   return c?.isValid ? c : null;
 }
 
-function valid<T extends { readonly isValid: boolean }>(part: T | null | undefined): T | null {
+/** A part from the registry, unless its battle is over and gone. */
+function valid<T extends Component>(part: T | null | undefined): T | null {
   return part?.isValid ? part : null;
 }
-
-// The registry is never cleared: after the battle it still holds the destroyed parts.
 
 /** The running battle's controller, or null outside a battle. */
 export function gameController(): GameController | null {

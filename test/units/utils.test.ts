@@ -528,7 +528,7 @@ describe("updateGoldNum", () => {
   });
 
   it("ignores a registry entry without a gold label", () => {
-    common.gameNodes.gameUiNodeComponent = {} as GameHud;
+    common.gameNodes.gameUiNodeComponent = {} as never;
     expect(() => updateGoldNum(10)).not.toThrow();
     expect(common.goldNum).toBe(510);
   });
