@@ -2,7 +2,7 @@ import { skinCommon } from "../../core/skinCommon";
 import type { AnimationData, BoneData, BoneKey, RigData, SlotData, SlotKey } from "../../kit/armature";
 import { CAR, ARMORED_CAR_PICTURES as P } from "./armoredCarPictures";
 import { forSlots, lookDisplays } from "./looks";
-import { ease, fadeOut, loop, showFor } from "./pose";
+import { ease, fadeOut, loop, mergeKeys, showFor } from "./pose";
 
 export { armoredCarSheets } from "./armoredCarPictures";
 
@@ -27,12 +27,6 @@ const BONES: BoneData[] = [
     (name, i): BoneData => ({ name, parent: "car", ...(CAR.tyres[i] as { x: number; y: number }), angle: 0 }),
   ),
 ];
-
-function merge(...parts: Record<string, BoneKey[]>[]): Record<string, BoneKey[]> {
-  const out: Record<string, BoneKey[]> = {};
-  for (const p of parts) for (const [k, v] of Object.entries(p)) out[k] = [...(out[k] ?? []), ...v];
-  return out;
-}
 
 /** The engine's shake: the hull dips by `amp` every other `step` seconds. */
 function rumble(duration: number, step: number, amp: number): Record<string, BoneKey[]> {
@@ -68,7 +62,7 @@ const REST = 2.4;
 function restAnim(level: number): AnimationData {
   const puffs = exhaust(REST, 0.8, 1);
   const scan = level >= 2;
-  const bones = merge(rumble(REST, 0.12, 0.8), {
+  const bones = mergeKeys(rumble(REST, 0.12, 0.8), {
     exhaust: puffs.bones,
     antenna: loop(REST, { angle: 0, ease }, { time: 0.8, angle: -3, ease }, { time: 1.6, angle: 2.5, ease }),
     // From level 2 the gun sweeps up and back as it waits; level 1 only trembles with the engine.
@@ -181,7 +175,7 @@ function summonAnim(): AnimationData {
   const shut = 1.38;
   return {
     duration: SUMMON,
-    bones: merge(
+    bones: mergeKeys(
       {
         door: [
           { time: open, scaleX: 1, ease: "out" },

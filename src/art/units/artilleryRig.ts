@@ -12,7 +12,7 @@ import {
   gaitKeys,
   plantedLegs,
 } from "./human";
-import { bakeHold, ease, fadeOut, type Hold, type HoldKey, holdSetup, loop, type ToolPose } from "./pose";
+import { bakeHold, ease, fadeOut, type Hold, type HoldKey, holdSetup, loop, mergeKeys, type ToolPose } from "./pose";
 
 // The launcher rests on the far shoulder, behind the head, and is raised steeply to lob. Both
 // hands are solved onto it at every key. Raised, its muzzle stands near (90, 172) above the feet,
@@ -40,15 +40,9 @@ function held(time: number, dx: number, dy: number, angle: number, e?: BoneKey["
   };
 }
 
-function merge(...parts: Record<string, BoneKey[]>[]): Record<string, BoneKey[]> {
-  const out: Record<string, BoneKey[]> = {};
-  for (const p of parts) for (const [k, v] of Object.entries(p)) out[k] = [...(out[k] ?? []), ...v];
-  return out;
-}
-
 const idle: AnimationData = {
   duration: 2.2,
-  bones: merge(
+  bones: mergeKeys(
     breathing(2.2),
     bakeHold(HOLD, [held(0, 0, 0, 0, ease), held(1.1, 0, 1.2, 2, ease), held(2.2, 0, 0, 0)]),
   ),
@@ -72,7 +66,7 @@ const MARCH: Gait = {
 
 const walk: AnimationData = {
   duration: MARCH.duration,
-  bones: merge(
+  bones: mergeKeys(
     gaitKeys(MARCH),
     bakeHold(
       HOLD,
@@ -126,7 +120,7 @@ function attackLegs(): Record<string, BoneKey[]> {
 
 const attack: AnimationData = {
   duration: 1,
-  bones: merge(
+  bones: mergeKeys(
     bakeHold(HOLD, [
       held(0, 0, 0, 0, ease),
       held(0.3, 6, 4, RAISE, ease),

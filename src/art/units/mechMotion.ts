@@ -1,5 +1,5 @@
 import type { AnimationData, BoneData, BoneKey, Ease, SlotKey } from "../../kit/armature";
-import { fadeOut, type Point, reach } from "./pose";
+import { fadeOut, mergeKeys, type Point, reach } from "./pose";
 
 // Every Mech warrior look shares one skeleton and one set of moves, sized by its frame: hip,
 // torso, two legs (thigh and calf, or one telescopic leg), feet, two arms each a single piece
@@ -180,12 +180,6 @@ export function bakePoses(f: MechFrame, poses: readonly MechPose[]): Record<stri
   return out;
 }
 
-function merge(...parts: Record<string, BoneKey[]>[]): Record<string, BoneKey[]> {
-  const out: Record<string, BoneKey[]> = {};
-  for (const p of parts) for (const [k, v] of Object.entries(p)) out[k] = [...(out[k] ?? []), ...v];
-  return out;
-}
-
 const e = "inOut" as const;
 
 function idle(f: MechFrame): AnimationData {
@@ -244,7 +238,7 @@ const STRIKE = 0.42;
 function attack1(f: MechFrame): AnimationData {
   return {
     duration: 0.8,
-    bones: merge(
+    bones: mergeKeys(
       bakePoses(f, [
         { time: 0, ease: e },
         { time: 0.3, hipX: -12, hipY: -6, torso: 10, armFront: 210, armBack: -20, blade: 150, ease: "in" },
@@ -280,7 +274,7 @@ function attack2(f: MechFrame): AnimationData {
   const tucked = (stance: number, lift: number): Point => ({ x: stance + 10, y: lift });
   return {
     duration: 1.2,
-    bones: merge(
+    bones: mergeKeys(
       bakePoses(f, [
         { time: 0, ease: e },
         { time: 0.3, hipX: -6, hipY: -26, torso: 6, armFront: 175, armBack: 160, blade: 100, ease: "out" },
@@ -332,7 +326,7 @@ function dead(f: MechFrame, slots: readonly string[]): AnimationData {
   ];
   return {
     duration: 1.6,
-    bones: merge(
+    bones: mergeKeys(
       bakePoses(f, [
         { time: 0, ease: "out" },
         { time: 0.14, hipX: -8, hipY: -4, torso: 12, armFront: 12, armBack: -12, blade: 72, ease: e },
