@@ -99,9 +99,9 @@ export interface RoleMachine extends Component {
 export abstract class RoleStateMachine<T extends TransitionTable = TransitionTable> extends Component {
   /** The machine, built in `onLoad`. */
   public fsm!: StateMachine<TableState<T>, TableTransition<T>>;
-  protected abstract readonly table: T;
+  protected abstract get table(): T;
   /** Requests that are allowed by the table but leave the machine where it is. */
-  protected readonly inertRequests: readonly string[] = [];
+  protected abstract get inertRequests(): readonly string[];
 
   public override onLoad(): void {
     this.fsm = StateMachine.fromTable<T>("idle" as TableState<T>, this.table);
@@ -138,78 +138,55 @@ export abstract class RoleStateMachine<T extends TransitionTable = TransitionTab
   }
 }
 
+const NO_INERT_REQUESTS: readonly string[] = [];
+
+/**
+ * A machine component class of its own, found by `compName`, running on `table`. The table and the
+ * ignored requests live on the class's prototype: a new machine defines no field beyond `fsm`.
+ */
+function roleMachine<T extends TransitionTable>(
+  compName: string,
+  table: T,
+  inertRequests: readonly string[] = NO_INERT_REQUESTS,
+): ComponentClass<RoleStateMachine<T>> {
+  const machine = class extends RoleStateMachine<T> {
+    static override readonly compName = compName;
+    protected get table(): T {
+      return table;
+    }
+    protected get inertRequests(): readonly string[] {
+      return inertRequests;
+    }
+  };
+  // Stack traces and the debugger show the component's own name.
+  Object.defineProperty(machine, "name", { value: compName });
+  return machine;
+}
+
 /** The player's Miner machine. */
-export class stateMachine1 extends RoleStateMachine<typeof minerRoleTable> {
-  static override readonly compName = "stateMachine1";
-  protected readonly table = minerRoleTable;
-}
-
+export const stateMachine1 = roleMachine("stateMachine1", minerRoleTable);
 /** The enemy's Miner machine: as the player's, but a request for "idle" leaves it where it is. */
-export class enemyStateMachine1 extends RoleStateMachine<typeof minerRoleTable> {
-  static override readonly compName = "enemyStateMachine1";
-  protected readonly table = minerRoleTable;
-  protected override readonly inertRequests: readonly string[] = ["idle"];
-}
-
+export const enemyStateMachine1 = roleMachine("enemyStateMachine1", minerRoleTable, ["idle"]);
 /** The player's Assault infantry machine. */
-export class stateMachine2 extends RoleStateMachine<typeof assaultRoleTable> {
-  static override readonly compName = "stateMachine2";
-  protected readonly table = assaultRoleTable;
-}
-
+export const stateMachine2 = roleMachine("stateMachine2", assaultRoleTable);
 /** The enemy's Assault infantry machine. */
-export class enemyStateMachine2 extends RoleStateMachine<typeof assaultRoleTable> {
-  static override readonly compName = "enemyStateMachine2";
-  protected readonly table = assaultRoleTable;
-}
-
+export const enemyStateMachine2 = roleMachine("enemyStateMachine2", assaultRoleTable);
 /** The player's Artillery and Guard machine. */
-export class stateMachine3 extends RoleStateMachine<typeof artilleryRoleTable> {
-  static override readonly compName = "stateMachine3";
-  protected readonly table = artilleryRoleTable;
-}
-
+export const stateMachine3 = roleMachine("stateMachine3", artilleryRoleTable);
 /** The enemy's Artillery and Guard machine. */
-export class enemyStateMachine3 extends RoleStateMachine<typeof enemyArtilleryRoleTable> {
-  static override readonly compName = "enemyStateMachine3";
-  protected readonly table = enemyArtilleryRoleTable;
-}
-
+export const enemyStateMachine3 = roleMachine("enemyStateMachine3", enemyArtilleryRoleTable);
 /** The player's Bomber machine. */
-export class stateMachine4 extends RoleStateMachine<typeof bomberRoleTable> {
-  static override readonly compName = "stateMachine4";
-  protected readonly table = bomberRoleTable;
-}
-
+export const stateMachine4 = roleMachine("stateMachine4", bomberRoleTable);
 /** The enemy's Bomber machine. */
-export class enemyStateMachine4 extends RoleStateMachine<typeof bomberRoleTable> {
-  static override readonly compName = "enemyStateMachine4";
-  protected readonly table = bomberRoleTable;
-}
-
+export const enemyStateMachine4 = roleMachine("enemyStateMachine4", bomberRoleTable);
 /** The player's Armored car machine. */
-export class stateMachine5 extends RoleStateMachine<typeof armoredCarRoleTable> {
-  static override readonly compName = "stateMachine5";
-  protected readonly table = armoredCarRoleTable;
-}
-
+export const stateMachine5 = roleMachine("stateMachine5", armoredCarRoleTable);
 /** The enemy's Armored car machine. */
-export class enemyStateMachine5 extends RoleStateMachine<typeof armoredCarRoleTable> {
-  static override readonly compName = "enemyStateMachine5";
-  protected readonly table = armoredCarRoleTable;
-}
-
+export const enemyStateMachine5 = roleMachine("enemyStateMachine5", armoredCarRoleTable);
 /** The player's Mech warrior machine. */
-export class stateMachine6 extends RoleStateMachine<typeof mechRoleTable> {
-  static override readonly compName = "stateMachine6";
-  protected readonly table = mechRoleTable;
-}
-
+export const stateMachine6 = roleMachine("stateMachine6", mechRoleTable);
 /** The enemy's Mech warrior machine. */
-export class enemyStateMachine6 extends RoleStateMachine<typeof mechRoleTable> {
-  static override readonly compName = "enemyStateMachine6";
-  protected readonly table = mechRoleTable;
-}
+export const enemyStateMachine6 = roleMachine("enemyStateMachine6", mechRoleTable);
 
 /** A class of any of the twelve machine components. */
 export type RoleStateMachineClass = ComponentClass<RoleMachine>;

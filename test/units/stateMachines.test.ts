@@ -146,6 +146,15 @@ describe("machine components", () => {
     expect(m.fsm.history).toEqual(["idle"]);
   });
 
+  it.each(MACHINES)("%s is a class of its own: found by type only as itself", (name, type) => {
+    const m = machine(type);
+    expect(type.name).toBe(name);
+    for (const [, other] of MACHINES) {
+      expect(m instanceof other).toBe(other === type);
+      expect(m.node.getComponent(other)).toBe(other === type ? m : null);
+    }
+  });
+
   it.each(MACHINES)("%s knows exactly the states of its table", (_name, type, table) => {
     expect(machine(type).fsm.states().sort()).toEqual(statesOf(table).sort());
   });
