@@ -1,6 +1,4 @@
-import { type Damageable, scriptOf } from "../field/contracts";
-import type { Collider } from "../kit/collision";
-import { Component } from "../kit/component";
+import { BulletBase } from "./bulletBase";
 import { ENEMY, PLAYER, type Side } from "./side";
 
 /** Hit tags of the Bombers' hit boxes, which only the air-to-air bullets look for. */
@@ -12,8 +10,6 @@ export function planeTag(side: Side): number {
 }
 
 const SPEED = 900;
-/** Anything else touched: the bullet flies on this long, then goes. */
-const STRAY_LIFE = 2;
 const SCALE = 0.5;
 /**
  * Field x beyond which no Bomber can be met any more: far past both ends, where even a plane
@@ -26,14 +22,11 @@ const FIELD_MAX_X = 5200;
  * A Bomber's cannon round: flies level through the battle layer in the direction its Bomber faced
  * when it fired, and hits the first opposing Bomber it touches.
  */
-export abstract class AirBullet extends Component {
-  public abstract readonly side: Side;
+export abstract class AirBullet extends BulletBase {
   /** The damage it deals. */
   public attack = 0;
   /** +1 flying right, -1 flying left: fixed when fired, whatever the Bomber does next. */
   public direction: 1 | -1 = 1;
-  private spent = false;
-  private readonly expire = (): void => this.node.destroy();
 
   public initValue(damage: number): void {
     this.attack = damage;
@@ -52,15 +45,8 @@ export abstract class AirBullet extends Component {
     if (x < FIELD_MIN_X || x > FIELD_MAX_X) this.node.destroy();
   }
 
-  public onCollisionEnter(other: Collider): void {
-    if (this.spent) return;
-    if (other.tag === planeTag(this.side.foe)) {
-      this.spent = true;
-      scriptOf<Damageable>(other.node.parent)?.hpReduce(this.attack, this.node);
-      this.node.destroy();
-      return;
-    }
-    if (!this.isScheduled(this.expire)) this.scheduleOnce(this.expire, STRAY_LIFE);
+  protected damageFor(tag: number): number | null {
+    return tag === planeTag(this.side.foe) ? this.attack : null;
   }
 }
 
