@@ -7,61 +7,12 @@ import { storageUtils } from "../../src/core/storageUtils";
 import { ArmatureDisplay } from "../../src/kit/armature";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
 import { sound } from "../../src/platform/sound";
 import type { Artillery } from "../../src/units/artillery";
-import type { Unit } from "../../src/units/unit";
-import { startBattle } from "../../tools/battleRunner";
+import { aimAt, controller, place, quietBattle, spawn } from "../battleFixture";
 
 const SHOOT = "soldier3attack1_new";
 const BOOM = "soldier3bulletboom";
-
-function controller(): game {
-  return common.gameNodes.gameNodeComponent as game;
-}
-
-function unit<T extends Unit>(node: Node | undefined): T {
-  if (!node) throw new Error("no such unit");
-  return node.getComponent(node.script) as unknown as T;
-}
-
-/**
- * A battle with an empty field: the opening's timers are cancelled, so only the units a test
- * creates take part.
- */
-function quietBattle(battle = 3): MemoryLog {
-  const log = new MemoryLog(null, 2000);
-  startBattle({ battle, log });
-  controller().unscheduleAllCallbacks();
-  return log;
-}
-
-function createPlayer(type: number): Unit {
-  controller().createSoldier(type);
-  director.advance(0.05);
-  return unit<Unit>(common.soldierOtherArr.at(-1));
-}
-
-function createEnemy(type: number): Unit {
-  controller().createEnemy(type);
-  director.advance(0.05);
-  const list = type === 1 ? common.enemy1Arr : common.enemyOtherArr;
-  return unit<Unit>(list.at(-1));
-}
-
-/** A fighting unit placed at its own defend point, where it stays until an order moves it. */
-function place<T extends Unit>(u: T, x: number, y: number): T {
-  u.node.setPosition(x, y);
-  u.defendTarget = { x, y };
-  u.setState(gameStateEnum.DEFEND);
-  director.advance(0.05);
-  return u;
-}
-
-function aimAt(gunner: Artillery, target: Node): void {
-  gunner.target = target;
-  gunner.curTarget = target.name;
-}
 
 function shells(): Node[] {
   return controller().node.children.filter((n) => n.name === "arrowSoldier3" || n.name === "arrowEnemy3");
@@ -91,10 +42,10 @@ describe("the player's Artillery look and health", () => {
     [3, 2, 125],
     [4, 4, 145],
   ])("skin %i at armory level %i shows that launcher in the quiver slot, health %i", (skin, level, hp) => {
-    quietBattle();
+    quietBattle(3);
     storageUtils.getInstance().setItem(armoryKey(4), level);
     storageUtils.getInstance().setItem(skinWornKey(3), skin);
-    const gunner = createPlayer(3);
+    const gunner = spawn("soldier", 3);
     const quiver = gunner.node.getChildByName("s")?.getComponent(ArmatureDisplay)?.getSlot("quiver");
     expect(quiver?.displayIndex).toBe(skinCommon.soldier3skin1Index[`${skin}-${level}`]);
     expect(quiver?.display).toBe(`soldier3/launcher-${skin}-${level}`);
@@ -110,10 +61,10 @@ describe("the attack cycle", () => {
   ])(
     "the %s unit on ATTACK stops %i to %i px short and fires once per attack and 1 s pause",
     (side, min, max, period) => {
-      quietBattle();
+      quietBattle(3);
       const player = side === "player";
       // With no unit on the field the foe is the other army's statue.
-      const gunner = place(player ? createPlayer(3) : createEnemy(3), player ? 1700 : 1500, 100);
+      const gunner = place(player ? spawn("soldier", 3) : spawn("enemy", 3), player ? 1700 : 1500, 100);
       const statue = (player ? common.diaoxiangRight : common.diaoxiangLeft) as Node;
       const times = effectTimes(SHOOT);
       let stoodAt = 0;
@@ -131,8 +82,8 @@ describe("the attack cycle", () => {
   );
 
   it("the enemy unit holds `attacking` through its pause, and its next order clears it", () => {
-    quietBattle();
-    const gunner = place(createEnemy(3), 1400, 100);
+    quietBattle(3);
+    const gunner = place(spawn("enemy", 3), 1400, 100);
     gunner.setState(gameStateEnum.ATTACK);
     const seen: boolean[] = [];
     for (let t = 0; t < 3; t += 0.05) {
@@ -148,9 +99,9 @@ describe("the attack cycle", () => {
 
 describe("firing", () => {
   it("prop 3 turns one shot into three shells and three sounds, 0.1 s apart", () => {
-    quietBattle();
-    const gunner = place(createPlayer(3), 1200, 120) as Artillery;
-    const foe = place(createEnemy(2), 1850, 120);
+    quietBattle(3);
+    const gunner = place(spawn("soldier", 3), 1200, 120) as Artillery;
+    const foe = place(spawn("enemy", 2), 1850, 120);
     common.isAffectedbyProps3 = true;
     const times = effectTimes(SHOOT);
     aimAt(gunner, foe.node);
@@ -163,9 +114,9 @@ describe("firing", () => {
   });
 
   it("an order to DEFEND between the shells of a triple shot stops the delayed ones", () => {
-    quietBattle();
-    const gunner = place(createPlayer(3), 1200, 120) as Artillery;
-    const foe = place(createEnemy(2), 1850, 120);
+    quietBattle(3);
+    const gunner = place(spawn("soldier", 3), 1200, 120) as Artillery;
+    const foe = place(spawn("enemy", 2), 1850, 120);
     common.isAffectedbyProps3 = true;
     const times = effectTimes(SHOOT);
     aimAt(gunner, foe.node);
@@ -178,9 +129,9 @@ describe("firing", () => {
   });
 
   it("a skill attack under direct control on DEFEND plays, fires nothing, and a second press is refused", () => {
-    const log = quietBattle();
-    const gunner = place(createPlayer(3), 1200, 120);
-    place(createEnemy(2), 1850, 120);
+    const log = quietBattle(3);
+    const gunner = place(spawn("soldier", 3), 1200, 120);
+    place(spawn("enemy", 2), 1850, 120);
     const times = effectTimes(SHOOT);
     gunner.touchEnd();
     gunner.manualSkill(null, "soldier3skill1");
@@ -194,9 +145,9 @@ describe("firing", () => {
   });
 
   it("a player unit whose target is gone at the shot re-enters its order and fires nothing", () => {
-    quietBattle();
-    const gunner = place(createPlayer(3), 1200, 120) as Artillery;
-    const foe = place(createEnemy(2), 1850, 120);
+    quietBattle(3);
+    const gunner = place(spawn("soldier", 3), 1200, 120) as Artillery;
+    const foe = place(spawn("enemy", 2), 1850, 120);
     const times = effectTimes(SHOOT);
     gunner.defendTarget = { x: 1000, y: 120 };
     aimAt(gunner, foe.node);
@@ -210,9 +161,9 @@ describe("firing", () => {
   });
 
   it("an enemy unit whose target is gone still fires, and its shell removes itself", () => {
-    quietBattle();
-    const gunner = place(createEnemy(3), 2000, 120) as Artillery;
-    const foe = place(createPlayer(2), 1050, 120);
+    quietBattle(3);
+    const gunner = place(spawn("enemy", 3), 2000, 120) as Artillery;
+    const foe = place(spawn("soldier", 2), 1050, 120);
     const times = effectTimes(SHOOT);
     aimAt(gunner, foe.node);
     gunner.setRoleState("attack");
@@ -227,7 +178,7 @@ describe("firing", () => {
 describe("a shell's flight", () => {
   /** Fires one player shell at `target` from a gunner standing at (x, y). */
   function fire(x: number, y: number, target: Node): { gunner: Artillery; shell: Node } {
-    const gunner = place(createPlayer(3), x, y) as Artillery;
+    const gunner = place(spawn("soldier", 3), x, y) as Artillery;
     aimAt(gunner, target);
     gunner.face(target.x > x ? 1 : -1);
     gunner.createArrow();
@@ -237,8 +188,8 @@ describe("a shell's flight", () => {
   }
 
   it("flies e / 700 s on an arc above its start and, if the target walked away, lands on its old place hurting nobody", () => {
-    quietBattle();
-    const foe = place(createEnemy(2), 1850, 120);
+    quietBattle(3);
+    const foe = place(spawn("enemy", 2), 1850, 120);
     const hp = foe.hp;
     const booms = effectTimes(BOOM);
     const { shell } = fire(1200, 120, foe.node);
@@ -262,8 +213,8 @@ describe("a shell's flight", () => {
   });
 
   it("turns along its flight: nose up-right while it climbs, down-right as it falls", () => {
-    quietBattle();
-    const foe = place(createEnemy(2), 1850, 120);
+    quietBattle(3);
+    const foe = place(spawn("enemy", 2), 1850, 120);
     const { shell } = fire(1200, 120, foe.node);
     director.advance(0.1);
     expect(shell.angle).toBeGreaterThan(-70);
@@ -273,9 +224,9 @@ describe("a shell's flight", () => {
   });
 
   it("passes through a foe in front of its target and hurts only the target, with a burst and its sound", () => {
-    quietBattle();
-    const target = place(createEnemy(2), 1850, 120);
-    const blocker = place(createEnemy(2), 1825, 120);
+    quietBattle(3);
+    const target = place(spawn("enemy", 2), 1850, 120);
+    const blocker = place(spawn("enemy", 2), 1825, 120);
     const [t0, b0] = [target.hp, blocker.hp];
     const booms = effectTimes(BOOM);
     const { gunner, shell } = fire(1200, 120, target.node);
@@ -290,10 +241,10 @@ describe("a shell's flight", () => {
   });
 
   it("a shell at an enemy unit that shares the enemy statue's number flies through the statue", () => {
-    quietBattle();
+    quietBattle(3);
     const statue = common.diaoxiangRight as Node;
     const blood = (statue.getComponent("diaoXiangRight") as unknown as { blood: number }).blood;
-    const foe = place(createEnemy(2), 2700, 100);
+    const foe = place(spawn("enemy", 2), 2700, 100);
     foe.node.uniqueId = statue.uniqueId;
     const hp = foe.hp;
     fire(2050, 100, foe.node);
@@ -303,7 +254,7 @@ describe("a shell's flight", () => {
   });
 
   it("a shell at the enemy statue deals the statue damage", () => {
-    quietBattle();
+    quietBattle(3);
     const statue = common.diaoxiangRight as Node;
     const comp = statue.getComponent("diaoXiangRight") as unknown as { blood: number };
     const blood = comp.blood;
@@ -313,8 +264,8 @@ describe("a shell's flight", () => {
   });
 
   it("a shell fired at a foe on the shooter's left vanishes at its first tick", () => {
-    quietBattle();
-    const foe = place(createEnemy(2), 1400, 120);
+    quietBattle(3);
+    const foe = place(spawn("enemy", 2), 1400, 120);
     const hp = foe.hp;
     const { shell } = fire(2000, 120, foe.node);
     director.advance(0.05);
@@ -324,8 +275,8 @@ describe("a shell's flight", () => {
 
   it("an enemy shell arcs leftwards onto a player unit for the enemy row's first damage", () => {
     quietBattle(1);
-    const gunner = place(createEnemy(3), 2000, 120) as Artillery;
-    const foe = place(createPlayer(2), 1050, 120);
+    const gunner = place(spawn("enemy", 3), 2000, 120) as Artillery;
+    const foe = place(spawn("soldier", 2), 1050, 120);
     const hp = foe.hp;
     aimAt(gunner, foe.node);
     gunner.setRoleState("attack");
@@ -346,8 +297,8 @@ describe("the enemy Artillery's death", () => {
     [2, false],
   ])("in battle %i sends the enemy Miners home and the Guards into attack: %s", (battle, told) => {
     quietBattle(battle);
-    const miner = createEnemy(1);
-    const gunner = createEnemy(3);
+    const miner = spawn("enemy", 1);
+    const gunner = spawn("enemy", 3);
     const game = controller();
     const countAtCall: number[] = [];
     const miners = vi.spyOn(game, "setEnemy1State").mockImplementation(function (this: game, order) {

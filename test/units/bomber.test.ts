@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { game } from "../../src/battle/game";
 import { common, gameStateEnum } from "../../src/core/common";
 import { skinCommon } from "../../src/core/skinCommon";
 import { armoryKey, skinWornKey } from "../../src/core/storageEvent";
@@ -8,73 +7,17 @@ import { ArmatureDisplay } from "../../src/kit/armature";
 import type { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
 import { sound } from "../../src/platform/sound";
 import type { Bomber } from "../../src/units/bomber";
 import type { Unit } from "../../src/units/unit";
 import { soldier4GetNearestEnemy } from "../../src/units/utils";
-import { battleHud, startBattle } from "../../tools/battleRunner";
-
-function controller(): game {
-  return common.gameNodes.gameNodeComponent as game;
-}
-
-function unit<T extends Unit>(node: Node | undefined): T {
-  if (!node) throw new Error("no such unit");
-  return node.getComponent(node.script) as unknown as T;
-}
-
-/** A battle whose opening never comes: only the units a test creates take part. */
-function quietBattle(): MemoryLog {
-  const log = new MemoryLog(null, 4000);
-  startBattle({ battle: 6, log });
-  controller().unscheduleAllCallbacks();
-  return log;
-}
-
-function playerBomber(): Bomber {
-  controller().createSoldier(4);
-  director.advance(0.05);
-  return unit<Bomber>(common.soldier4Arr.at(-1));
-}
-
-function enemyBomber(): Bomber {
-  controller().createEnemy(4);
-  director.advance(0.05);
-  return unit<Bomber>(common.enemy4Arr.at(-1));
-}
-
-function enemyUnit(type: number): Unit {
-  controller().createEnemy(type);
-  director.advance(0.05);
-  return unit<Unit>((type === 1 ? common.enemy1Arr : common.enemyOtherArr).at(-1));
-}
-
-function playerMiner(): Unit {
-  controller().createSoldier(1);
-  director.advance(0.05);
-  return unit<Unit>(common.soldier1Arr.at(-1));
-}
-
-/** A unit put at (x, y) and told to hold that point, so that it stays until an order moves it. */
-function place<T extends Unit>(u: T, x: number, y: number): T {
-  u.node.setPosition(x, y);
-  u.defendTarget = { x, y };
-  u.setState(gameStateEnum.DEFEND);
-  return u;
-}
+import { battleHud } from "../../tools/battleRunner";
+import { controller, place, quietBattle, spawn, until } from "../battleFixture";
+import { tap } from "../helpers";
 
 /** The battle layer's children of one name (bullets, bombs, explosions). */
 function spawned(name: string): Node[] {
   return controller().node.children.filter((n) => n.name === name && n.isValid);
-}
-
-/** Advances in frames until `done` holds; fails after `limit` seconds. */
-function until(done: () => boolean, limit: number): void {
-  for (let t = 0; !done(); t += 1 / 60) {
-    if (t > limit) throw new Error(`not done after ${limit} s`);
-    director.advance(1 / 60);
-  }
 }
 
 /** Every damage a unit takes, with the name of what dealt it. */
@@ -106,10 +49,10 @@ describe("a player Bomber's looks and stats", () => {
     [2, 2, 675 + 135 + 67.5 + 10],
     [4, 4, 675 + 405 + 202.5 + 40],
   ])("at armory level %i in skin %i has %f hit points and that airframe", (level, skin, hp) => {
-    quietBattle();
+    quietBattle(6);
     storageUtils.getInstance().setItem(armoryKey(5), level);
     storageUtils.getInstance().setItem(skinWornKey(4), skin);
-    const plane = playerBomber();
+    const plane = spawn<Bomber>("soldier", 4);
     expect([plane.hp, plane.maxHp]).toEqual([hp, hp]);
     const display = plane.node.getChildByName("s")?.getComponent(ArmatureDisplay);
     expect(display?.getSlot("body")?.displayIndex).toBe(skinCommon.soldier4skin1Index[`1-${skin}-${level}`]);
@@ -119,10 +62,10 @@ describe("a player Bomber's looks and stats", () => {
 
 describe("fighting", () => {
   it("on ATTACK a player Bomber takes the enemy Bomber over a nearer ground unit and duels it from ~700 px", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 600, 120);
-    const foe = place(enemyBomber(), 1500, 120);
-    place(enemyUnit(2), 900, 120);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 120, 0);
+    const foe = place(spawn<Bomber>("enemy", 4), 1500, 120, 0);
+    place(spawn("enemy", 2), 900, 120, 0);
     const hits = hitsOn(foe);
     battleHud()?.changeGameStateTo(gameStateEnum.ATTACK);
     expect(plane.target).toBe(foe.node);
@@ -140,9 +83,9 @@ describe("fighting", () => {
   });
 
   it("closes in on a ground foe past the 300 px band and bombs it from within its stand-off distance", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 500, 120);
-    const foe = place(enemyUnit(2), 700, 120);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 500, 120, 0);
+    const foe = place(spawn("enemy", 2), 700, 120, 0);
     const played = effects();
     battleHud()?.changeGameStateTo(gameStateEnum.ATTACK);
     director.advance(0.1);
@@ -154,9 +97,9 @@ describe("fighting", () => {
   });
 
   it("deals its damage when the attack animation ends, with the bomb still falling", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 640, 120);
-    const foe = place(enemyUnit(2), 700, 120);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 640, 120, 0);
+    const foe = place(spawn("enemy", 2), 700, 120, 0);
     const hits = hitsOn(foe);
     battleHud()?.changeGameStateTo(gameStateEnum.ATTACK);
     until(() => plane.getRoleState() === "attack", 5);
@@ -172,10 +115,10 @@ describe("fighting", () => {
   });
 
   it("keeps the 700 px stand-off when its enemy Bomber falls, and bombs a ground foe from 400 px", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 600, 120);
-    const foe = place(enemyBomber(), 1700, 120);
-    const ground = place(enemyUnit(2), 1000, 120);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 120, 0);
+    const foe = place(spawn<Bomber>("enemy", 4), 1700, 120, 0);
+    const ground = place(spawn("enemy", 2), 1000, 120, 0);
     const hits = hitsOn(ground);
     battleHud()?.changeGameStateTo(gameStateEnum.ATTACK);
     director.advance(0.1);
@@ -190,12 +133,12 @@ describe("fighting", () => {
   });
 
   it("an enemy Bomber walking on DEFEND takes the nearest foe once the player's army attacks", () => {
-    quietBattle();
-    const foe = enemyBomber();
+    quietBattle(6);
+    const foe = spawn<Bomber>("enemy", 4);
     foe.node.setPosition(2600, 100);
     foe.defendTarget = { x: 2400, y: 100 };
     foe.setState(gameStateEnum.DEFEND);
-    const plane = place(playerBomber(), 300, 100);
+    const plane = place(spawn<Bomber>("soldier", 4), 300, 100, 0);
     director.advance(0.05);
     expect(foe.target).toEqual({ x: 2400, y: 100 });
     common.gameState = gameStateEnum.ATTACK;
@@ -205,9 +148,9 @@ describe("fighting", () => {
   });
 
   it("a bullet keeps the direction it was fired in, whatever its side's Bombers do next", () => {
-    quietBattle();
-    const left = place(playerBomber(), 800, 100);
-    const right = place(playerBomber(), 900, 100);
+    quietBattle(6);
+    const left = place(spawn<Bomber>("soldier", 4), 800, 100, 0);
+    const right = place(spawn<Bomber>("soldier", 4), 900, 100, 0);
     left.face(-1);
     left.initBullet();
     right.face(1);
@@ -221,11 +164,11 @@ describe("fighting", () => {
   });
 
   it.each([
-    ["player", () => playerMiner()],
-    ["enemy", () => enemyUnit(1)],
+    ["player", () => spawn("soldier", 1)],
+    ["enemy", () => spawn("enemy", 1)],
   ])("a bomb that touches a %s Miner bursts at once, silently, and hurts no one", (_side, miner) => {
-    quietBattle();
-    const plane = place(playerBomber(), 600, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 100, 0);
     const m = miner();
     const hits = hitsOn(m);
     const played = effects();
@@ -245,9 +188,9 @@ describe("fighting", () => {
 
 describe("auto-attack trigger", () => {
   it("a player Bomber on DEFEND puts the army on ATTACK when an enemy Bomber comes within 800 px", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 1000, 100);
-    const foe = place(enemyBomber(), 1801, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 1000, 100, 0);
+    const foe = place(spawn<Bomber>("enemy", 4), 1801, 100, 0);
     plane.uupdate(0.02);
     expect(common.gameState).toBe(gameStateEnum.DEFEND);
     foe.node.x = 1800;
@@ -256,10 +199,10 @@ describe("auto-attack trigger", () => {
   });
 
   it("an enemy Bomber on DEFEND attacks alone when a player Bomber comes within 800 px", () => {
-    quietBattle();
-    const other = place(enemyBomber(), 3000, 100);
-    const foe = place(enemyBomber(), 1800, 100);
-    place(playerBomber(), 1000, 100);
+    quietBattle(6);
+    const other = place(spawn<Bomber>("enemy", 4), 3000, 100, 0);
+    const foe = place(spawn<Bomber>("enemy", 4), 1800, 100, 0);
+    place(spawn<Bomber>("soldier", 4), 1000, 100, 0);
     foe.uupdate(0.02);
     expect(foe.state).toBe(gameStateEnum.ATTACK);
     expect(foe.offsetX).toBe(700);
@@ -269,8 +212,8 @@ describe("auto-attack trigger", () => {
 
 describe("damage and death", () => {
   it("takes the full damage (its block factor never applies) and shows it high above its node", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 600, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 100, 0);
     expect(plane.hpReduce(100)).toBe(false);
     expect(plane.hp).toBe(plane.maxHp - 100);
     const number = plane.node.children.at(-1);
@@ -279,8 +222,8 @@ describe("damage and death", () => {
   });
 
   it("an enemy Bomber's death lowers the count, re-plans the enemy and leaves it in its list", () => {
-    quietBattle();
-    const foe = place(enemyBomber(), 2000, 100);
+    quietBattle(6);
+    const foe = place(spawn<Bomber>("enemy", 4), 2000, 100, 0);
     const replan = vi.spyOn(controller(), "updateEnemyState");
     const count = common.enemy4Cnt;
     expect(foe.hpReduce(10_000)).toBe(true);
@@ -291,13 +234,13 @@ describe("damage and death", () => {
     expect(common.enemy4Arr).toContain(foe.node);
     expect(spawned("boom")).toHaveLength(1);
     // Readers skip the dead entry.
-    const plane = place(playerBomber(), 600, 100);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 100, 0);
     expect(soldier4GetNearestEnemy(plane.node)).not.toBe(foe.node);
   });
 
   it("a player Bomber explodes with a bang when its death animation ends", () => {
-    quietBattle();
-    const plane = place(playerBomber(), 600, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 600, 100, 0);
     const played = effects();
     plane.hpReduce(10_000);
     expect(common.soldier4Arr).toContain(plane.node);
@@ -310,27 +253,19 @@ describe("damage and death", () => {
 });
 
 describe("direct control", () => {
-  /** A finger down and up on the centre of `node`, where the screen shows it. */
-  function tap(node: Node | null | undefined): void {
-    if (!node) throw new Error("nothing to tap");
-    const m = node.getViewMatrix();
-    director.input.touchStart(1, m.tx, m.ty);
-    director.input.touchEnd(1, m.tx, m.ty);
-  }
-
   // Where no HUD button covers the plane: the top middle of the screen.
   const CLEAR_SKY_X = 740;
 
   function steered(): Bomber {
-    const plane = place(playerBomber(), CLEAR_SKY_X, 100);
+    const plane = place(spawn<Bomber>("soldier", 4), CLEAR_SKY_X, 100, 0);
     director.advance(0.05);
     tap(plane.node.getChildByName("btn_UserCtrl"));
     return plane;
   }
 
   it("is taken through the plane's button, not by a tap on the plane", () => {
-    quietBattle();
-    const plane = place(playerBomber(), CLEAR_SKY_X, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), CLEAR_SKY_X, 100, 0);
     director.advance(0.05);
     const s = plane.node.getChildByName("s");
     s?.emit("touchend");
@@ -344,9 +279,9 @@ describe("direct control", () => {
   });
 
   it("its two skills fire a bullet and drop a silent bomb, without an attack or its damage", () => {
-    quietBattle();
+    quietBattle(6);
     const plane = steered();
-    const foe = place(enemyUnit(2), CLEAR_SKY_X + 80, 100);
+    const foe = place(spawn("enemy", 2), CLEAR_SKY_X + 80, 100, 0);
     const hits = hitsOn(foe);
     const played = effects();
     const hud = battleHud() as unknown as { onButtonClickDownBtn(e: unknown, data: string): void };
@@ -362,9 +297,9 @@ describe("direct control", () => {
   });
 
   it("a manual bullet hits an enemy Bomber it meets", () => {
-    quietBattle();
+    quietBattle(6);
     const plane = steered();
-    const foe = place(enemyBomber(), CLEAR_SKY_X + 1200, 100);
+    const foe = place(spawn<Bomber>("enemy", 4), CLEAR_SKY_X + 1200, 100, 0);
     const hits = hitsOn(foe);
     plane.manualSkill(null, "soldier4skill1");
     until(() => hits.length > 0, 3);
@@ -375,8 +310,8 @@ describe("direct control", () => {
 
 describe("the end of a battle", () => {
   it('a player Bomber takes the role "success" on victory and freezes', () => {
-    quietBattle();
-    const plane = place(playerBomber(), 300, 100);
+    quietBattle(6);
+    const plane = place(spawn<Bomber>("soldier", 4), 300, 100, 0);
     plane.setState(gameStateEnum.WITHDRAW);
     director.advance(0.1);
     common.gameState = gameStateEnum.SUCCESS;
