@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { game } from "../../src/battle/game";
 import { common, gameStateEnum } from "../../src/core/common";
 import { skinCommon } from "../../src/core/skinCommon";
 import { armoryKey, skinWornKey } from "../../src/core/storageEvent";
@@ -7,70 +6,25 @@ import { storageUtils } from "../../src/core/storageUtils";
 import { ArmatureDisplay } from "../../src/kit/armature";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
+import type { MemoryLog } from "../../src/kit/ports";
 import { sound } from "../../src/platform/sound";
 import type { MechWarrior } from "../../src/units/mech";
 import type { Unit } from "../../src/units/unit";
-import { startBattle } from "../../tools/battleRunner";
+import { aimAt, controller, place, quietBattle, type SideName, spawnStarted, unit } from "../battleFixture";
 
 const FRAME = 1 / 60;
-
-function controller(): game {
-  return common.gameNodes.gameNodeComponent as game;
-}
-
-function unit<T extends Unit>(node: Node | undefined): T {
-  if (!node) throw new Error("no such unit");
-  return node.getComponent(node.script) as unknown as T;
-}
-
-/** A battle with an empty field: the opening's timers are cancelled. */
-function quietBattle(): MemoryLog {
-  const log = new MemoryLog(null, 2000);
-  startBattle({ battle: 3, log });
-  controller().unscheduleAllCallbacks();
-  return log;
-}
 
 function dress(level: number, skin = 1): void {
   storageUtils.getInstance().setItem(armoryKey(7), level);
   storageUtils.getInstance().setItem(skinWornKey(6), skin);
 }
 
-/** Creates a unit and waits until it has started (its prefab answers one frame later). */
-function create<T extends Unit>(side: "player" | "enemy", type: number): T {
-  const list = side === "player" ? common.soldierOtherArr : common.enemyOtherArr;
-  const before = list.length;
-  if (side === "player") controller().createSoldier(type);
-  else controller().createEnemy(type);
-  for (let t = 0; list.length === before; t += FRAME) {
-    if (t > 1) throw new Error("not created");
-    director.advance(FRAME);
-  }
-  // One frame more: the unit has started.
-  director.advance(FRAME);
-  return unit<T>(list.at(-1));
-}
-
 /** A unit that stands where it is put, facing right, and does nothing of its own. */
-function dummy(side: "player" | "enemy", x: number, y: number): Unit {
-  const u = create<Unit>(side, 2);
+function dummy(side: SideName, x: number, y: number): Unit {
+  const u = spawnStarted(side, 2);
   u.unscheduleAllCallbacks();
   u.node.setPosition(x, y);
   return u;
-}
-
-function place<T extends Unit>(u: T, x: number, y: number): T {
-  u.node.setPosition(x, y);
-  u.defendTarget = { x, y };
-  u.setState(gameStateEnum.DEFEND);
-  director.advance(0.05);
-  return u;
-}
-
-function aimAt(u: Unit, target: Node): void {
-  u.target = target;
-  u.curTarget = target.name;
 }
 
 /** Runs until the unit's role leaves `role`; fails after `limit` seconds. */
@@ -103,9 +57,9 @@ describe("the Mech warrior's stats", () => {
     [3, 2, 2410],
     [4, 4, 2890],
   ])("the player's at armory level %i in skin %i has %i health and the row's attack", (level, skin, hp) => {
-    quietBattle();
+    quietBattle(3);
     dress(level, skin);
-    const mech = create<MechWarrior>("player", 6);
+    const mech = spawnStarted<MechWarrior>("soldier", 6);
     expect([mech.hp, mech.maxHp, mech.attack]).toEqual([hp, hp, 37.5]);
     expect(mech.offsetX1).toBeGreaterThanOrEqual(190);
     expect(mech.offsetX1).toBeLessThanOrEqual(200);
@@ -113,16 +67,16 @@ describe("the Mech warrior's stats", () => {
   });
 
   it("the enemy's withdraws to x 3300 and sees 600 px", () => {
-    quietBattle();
-    const mech = place(create<MechWarrior>("enemy", 6), 2000, 100);
+    quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("enemy", 6), 2000, 100);
     expect(mech.detectionRange).toBe(600);
     mech.setState(gameStateEnum.WITHDRAW);
     expect(mech.target).toEqual({ x: 3300, y: 100 });
   });
 
   it("the enemy's refused role requests are logged under the player's name", () => {
-    const log = quietBattle();
-    const mech = place(create<MechWarrior>("enemy", 6), 2000, 100);
+    const log = quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("enemy", 6), 2000, 100);
     mech.setRoleState("attack1");
     mech.setRoleState("attack1");
     expect(log.lines("warn")).toContain("soldier6--> attack1 当前动作不能转变为  attack1");
@@ -131,9 +85,9 @@ describe("the Mech warrior's stats", () => {
 
 describe("the swing", () => {
   it("hits every enemy unit in front within reach once, and no other", () => {
-    quietBattle();
+    quietBattle(3);
     // Right of x 1100 the foes do not put the army on ATTACK, so the Mech swings only when told.
-    const mech = place(create<MechWarrior>("player", 6), 1200, 100);
+    const mech = place(spawnStarted<MechWarrior>("soldier", 6), 1200, 100);
     mech.offsetX = 190;
     const inReach = [dummy("enemy", 1300, 100), dummy("enemy", 1390, 130), dummy("enemy", 1220, 70)];
     const out = [dummy("enemy", 1392, 100), dummy("enemy", 1300, 131), dummy("enemy", 1180, 100)];
@@ -155,9 +109,9 @@ describe("the swing", () => {
     { side: "enemy", x: 485 + 150, facing: -1, hit: true },
     { side: "enemy", x: 1600, facing: -1, hit: false },
   ] as const)("with no unit in reach, a swing from x $x hits the statue: $hit ($side)", ({ side, x, facing, hit }) => {
-    quietBattle();
+    quietBattle(3);
     const statue = (side === "player" ? common.diaoxiangRight : common.diaoxiangLeft) as Node;
-    const mech = place(create<MechWarrior>(side, 6), x, 100);
+    const mech = place(spawnStarted<MechWarrior>(side === "player" ? "soldier" : "enemy", 6), x, 100);
     mech.offsetX = 189;
     mech.face(facing);
     const blood = statueBlood(statue);
@@ -168,8 +122,8 @@ describe("the swing", () => {
   });
 
   it("under automatic control deals nothing when its target died during the swing, and takes a fresh one", () => {
-    quietBattle();
-    const mech = place(create<MechWarrior>("player", 6), 800, 100);
+    quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("soldier", 6), 800, 100);
     const [target, other] = [dummy("enemy", 900, 100), dummy("enemy", 920, 100)];
     // The foes nearby have put the army on ATTACK.
     expect(mech.state).toBe(gameStateEnum.ATTACK);
@@ -185,12 +139,12 @@ describe("the swing", () => {
   });
 
   it("the enemy's hits the player's units in reach and re-enters its order", () => {
-    quietBattle();
-    const mech = place(create<MechWarrior>("enemy", 6), 1600, 100);
+    quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("enemy", 6), 1600, 100);
     mech.face(-1);
     mech.setState(gameStateEnum.ATTACK);
     mech.offsetX = 195;
-    const [near, far] = [dummy("player", 1450, 110), dummy("player", 1200, 100)];
+    const [near, far] = [dummy("soldier", 1450, 110), dummy("soldier", 1200, 100)];
     const [nearHp, farHp] = [near.hp, far.hp];
     aimAt(mech, near.node);
     mech.setRoleState("attack1");
@@ -203,12 +157,12 @@ describe("the swing", () => {
   it.each([0, 1])(
     "walks up under ATTACK and strikes the foe it stopped at, not the statue (start %i px off the grid)",
     (shift) => {
-      quietBattle();
+      quietBattle(3);
       const played: string[] = [];
       vi.spyOn(sound, "playEffect").mockImplementation((clip: string) => {
         played.push(clip);
       });
-      const mech = place(create<MechWarrior>("player", 6), 600 + shift, 100);
+      const mech = place(spawnStarted<MechWarrior>("soldier", 6), 600 + shift, 100);
       const foe = dummy("enemy", 1200, 100);
       const [hp, blood] = [foe.hp, statueBlood()];
       mech.setState(gameStateEnum.ATTACK);
@@ -227,8 +181,8 @@ describe("the swing", () => {
 
 describe("direct control", () => {
   function selected(x = 800): MechWarrior {
-    quietBattle();
-    const mech = place(create<MechWarrior>("player", 6), x, 100);
+    quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("soldier", 6), x, 100);
     mech.touchEnd();
     return mech;
   }
@@ -273,7 +227,7 @@ describe("the level machines", () => {
   it.each([2, 3, 4])(
     "level %i shows the level-1 machine first, then its own, in its role and the worn skin",
     (level) => {
-      quietBattle();
+      quietBattle(3);
       dress(level, 2);
       controller().createSoldier(6);
       director.advance(2 * FRAME);
@@ -293,10 +247,10 @@ describe("the level machines", () => {
   it.each(["Mecha3_tex", "Mecha3_atlas", "Mecha3_ske"])(
     "when %s fails to load, the level-1 machine stays in the worn skin and the failure is logged",
     (name) => {
-      const log = quietBattle();
+      const log = quietBattle(3);
       dress(3, 3);
       director.resources.failPath(`armature/${name}`);
-      const mech = create<MechWarrior>("player", 6);
+      const mech = spawnStarted<MechWarrior>("soldier", 6);
       director.advance(0.2);
       expect(display(mech).rig?.name).toBe("soldier6");
       expect(display(mech).getSlot("sword")?.display).toBe("soldier6/sword-3");
@@ -305,7 +259,7 @@ describe("the level machines", () => {
   );
 
   it("a Mech removed before its machine arrives is left alone", () => {
-    const log = quietBattle();
+    const log = quietBattle(3);
     dress(4);
     controller().createSoldier(6);
     director.advance(2 * FRAME);
@@ -316,10 +270,10 @@ describe("the level machines", () => {
   });
 
   it("a swing under way when the machine arrives plays again on it and still lands", () => {
-    quietBattle();
+    quietBattle(3);
     dress(2);
     director.resources.latencyFrames = 10;
-    const mech = place(create<MechWarrior>("player", 6), 800, 100);
+    const mech = place(spawnStarted<MechWarrior>("soldier", 6), 800, 100);
     mech.offsetX = 190;
     const foe = dummy("enemy", 900, 100);
     const hp = foe.hp;
@@ -338,8 +292,8 @@ describe("the level machines", () => {
 
 describe("the end of the battle", () => {
   it("a won battle puts the player's Mech in role success, idling", () => {
-    quietBattle();
-    const mech = place(create<MechWarrior>("player", 6), 800, 100);
+    quietBattle(3);
+    const mech = place(spawnStarted<MechWarrior>("soldier", 6), 800, 100);
     common.gameState = gameStateEnum.SUCCESS;
     director.advance(0.05);
     expect(mech.getRoleState()).toBe("success");
@@ -347,8 +301,8 @@ describe("the end of the battle", () => {
   });
 
   it("the enemy's death lowers its counter once and takes it off the list", () => {
-    quietBattle();
-    const mech = create<MechWarrior>("enemy", 6);
+    quietBattle(3);
+    const mech = spawnStarted<MechWarrior>("enemy", 6);
     expect(common.enemy6Cnt).toBe(1);
     expect(mech.hpReduce(10_000)).toBe(true);
     expect(mech.hpReduce(10)).toBe(true);
