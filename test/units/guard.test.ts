@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { game } from "../../src/battle/game";
 import { type ArmyOrder, common, gameStateEnum } from "../../src/core/common";
 import { dataUtils } from "../../src/core/dataUtils";
 import { armoryKey } from "../../src/core/storageEvent";
@@ -7,7 +6,7 @@ import { storageUtils } from "../../src/core/storageUtils";
 import { BoxCollider } from "../../src/kit/collision";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
+import type { MemoryLog } from "../../src/kit/ports";
 import { instantiate } from "../../src/kit/prefab";
 import type { Prefab } from "../../src/kit/resources";
 import { sound } from "../../src/platform/sound";
@@ -15,46 +14,26 @@ import type { Guard } from "../../src/units/guard";
 import type { GuardBullet } from "../../src/units/guardBullet";
 import type { Unit } from "../../src/units/unit";
 import { getNearestSoldier } from "../../src/units/utils";
-import { battleHud, startBattle } from "../../tools/battleRunner";
+import { battleHud } from "../../tools/battleRunner";
+import { bootBattle, unit as comp, controller, spawn, untilEvery } from "../battleFixture";
 
 const { WITHDRAW, DEFEND, ATTACK } = gameStateEnum;
 
-function controller(): game {
-  return common.gameNodes.gameNodeComponent as game;
-}
-
-function comp<T>(node: Node | undefined): T {
-  if (!node) throw new Error("no such unit");
-  return node.getComponent(node.script) as unknown as T;
-}
-
 /** Starts a battle past its opening orders, so that the units placed by a test stay where they are. */
 function start(battle: number, opening = 2): MemoryLog {
-  const log = new MemoryLog(null, 5000);
-  startBattle({ battle, log });
+  const log = bootBattle({ battle });
   director.advance(opening);
   return log;
 }
 
 /** Advances until `done` holds, in steps of 0.02 s; fails after `limit` seconds. */
-function until(done: () => boolean, limit: number): void {
-  for (let t = 0; !done(); t += 0.02) {
-    if (t >= limit) throw new Error(`not done after ${limit} s`);
-    director.advance(0.02);
-  }
-}
+const until = untilEvery(0.02);
 
 /** Creates an enemy unit of `type` (2 or 1) standing at (x, y), too tough to die in a test. */
 function enemyAt(type: number, x: number, y: number): Node {
-  const list = type === 1 ? common.enemy1Arr : common.enemyOtherArr;
-  const before = list.length;
-  controller().createEnemy(type);
-  director.advance(0.02);
-  const node = list[before] as Node;
-  node.setPosition(x, y);
-  const unit = comp<Unit>(node);
+  const unit = spawn("enemy", type, { at: { x, y }, settle: 0.02 });
   unit.hp = unit.maxHp = 100_000;
-  return node;
+  return unit.node;
 }
 
 function playerGuards(): Guard[] {
