@@ -1,72 +1,42 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { game } from "../../src/battle/game";
-import type { gameui } from "../../src/battle/gameui";
 import { common, gameStateEnum } from "../../src/core/common";
 import { skinCommon } from "../../src/core/skinCommon";
 import { storageUtils } from "../../src/core/storageUtils";
 import { ArmatureDisplay } from "../../src/kit/armature";
 import type { Collider } from "../../src/kit/collision";
 import { director } from "../../src/kit/director";
-import { apply } from "../../src/kit/math";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
+import type { MemoryLog } from "../../src/kit/ports";
 import { Sprite } from "../../src/kit/ui";
 import { sound } from "../../src/platform/sound";
 import type { ArmoredCar } from "../../src/units/armoredCar";
 import { bulletArmoredCar } from "../../src/units/carShell";
 import type { Unit } from "../../src/units/unit";
-import { startBattle } from "../../tools/battleRunner";
+import { bootBattle, controller, hud, type SideName, spawn, unit, unitsOf, until } from "../battleFixture";
+import { tap } from "../helpers";
 
 vi.mock("../../src/platform/sound", () => ({ sound: { playEffect: vi.fn() } }));
 
 // The tower's first floor: no enemy statue, no enemy opening and nothing released before 20 s,
 // so every foe on the field is one a test put there.
 
-type SideName = "soldier" | "enemy";
-
-const controller = (): game => common.gameNodes.gameNodeComponent as game;
-const hud = (): gameui => common.gameNodes.gameUiNodeComponent as gameui;
-const list = (side: SideName): Node[] => (side === "soldier" ? common.soldierOtherArr : common.enemyOtherArr);
-
-function unit<T extends Unit>(node: Node): T {
-  return node.getComponent(node.script) as unknown as T;
-}
+/** The list the cars and the infantry they summon are kept in. */
+const list = (side: SideName): Node[] => unitsOf(side, 5);
 
 let log: MemoryLog;
 
 beforeEach(() => {
-  log = new MemoryLog(null, 4000);
-  startBattle({ tower: 1, log });
+  log = bootBattle({ tower: 1 });
   vi.mocked(sound.playEffect).mockClear();
 });
-
-/** A new unit of `type` on `side`, once its prefab has loaded, optionally moved to `at`. */
-function create<T extends Unit>(side: SideName, type: number, at?: { x: number; y: number }): T {
-  const before = new Set(list(side));
-  if (side === "soldier") controller().createSoldier(type);
-  else controller().createEnemy(type);
-  director.advance(0.05);
-  const node = list(side).find((n) => !before.has(n) && n.index === type);
-  if (!node) throw new Error(`no ${side}${type} created`);
-  if (at) node.setPosition(at.x, at.y);
-  return unit<T>(node);
-}
 
 function smalls(side: SideName): Node[] {
   return list(side).filter((n) => unit(n).isScaleSmall);
 }
 
-/** Runs the clock until `done` holds, frame by frame; fails after `limit` seconds. */
-function until(done: () => boolean, limit: number): void {
-  for (let t = 0; !done(); t += 1 / 60) {
-    if (t > limit) throw new Error(`not done after ${limit} s`);
-    director.advance(1 / 60);
-  }
-}
-
 /** A car whose first summon is over, standing at `at`. */
 function readyCar(side: SideName, at: { x: number; y: number }): ArmoredCar {
-  const car = create<ArmoredCar>(side, 5, at);
+  const car = spawn<ArmoredCar>(side, 5, { at });
   until(() => car.getRoleState() !== "zhaohuan", 2);
   // The last soldier's prefab lands a frame later.
   director.advance(0.05);
@@ -90,16 +60,6 @@ function blasts(): Node[] {
 
 function shells(car: ArmoredCar): Node[] {
   return car.node.children.filter((n) => n.getComponent(bulletArmoredCar));
-}
-
-/** Presses a HUD node with a finger at its centre. */
-function tap(node: Node): void {
-  const p = apply(node.getViewMatrix(), {
-    x: (0.5 - node.anchorX) * node.width,
-    y: (0.5 - node.anchorY) * node.height,
-  });
-  director.input.touchStart(1, p.x, p.y);
-  director.input.touchEnd(1, p.x, p.y);
 }
 
 function skillButton(code: string): Node {
@@ -161,7 +121,7 @@ describe("summons", () => {
   });
 
   it("a player car summons again 6 s after its start, 3 s after its attack check", () => {
-    const car = create<ArmoredCar>("soldier", 5, { x: 300, y: 140 });
+    const car = spawn<ArmoredCar>("soldier", 5, { at: { x: 300, y: 140 } });
     director.advance(5.8);
     expect(smalls("soldier")).toHaveLength(2);
     expect(car.fff).toBe(true);
@@ -171,7 +131,7 @@ describe("summons", () => {
   });
 
   it("an enemy car walks to its defend point as soon as its first summon ends, unordered", () => {
-    const car = create<ArmoredCar>("enemy", 5);
+    const car = spawn<ArmoredCar>("enemy", 5);
     const x = car.node.x;
     director.advance(1);
     expect(car.getRoleState()).toBe("zhaohuan");
@@ -202,7 +162,7 @@ describe("shots", () => {
   /** A player car on ATTACK with an enemy infantry 740 px ahead, its first shot just fired. */
   function shooting(): { car: ArmoredCar; foe: Unit; hits: ReturnType<typeof hitsBy> } {
     const car = readyCar("soldier", { x: 1500, y: 120 });
-    const foe = create<Unit>("enemy", 2, { x: 2240, y: 120 });
+    const foe = spawn<Unit>("enemy", 2, { at: { x: 2240, y: 120 } });
     const hits = hitsBy(foe, car);
     hud().changeGameStateTo(gameStateEnum.ATTACK);
     director.advance(0.05);
@@ -249,7 +209,7 @@ describe("shots", () => {
     [6, "misses it: the explosion is 200 px ahead"],
   ])("a manual shot on DEFEND with a foe %i px ahead %s", (dx, _) => {
     const car = steeredCar({ x: 1500, y: 120 });
-    const foe = create<Unit>("enemy", 2, { x: 1500 + dx, y: 120 });
+    const foe = spawn<Unit>("enemy", 2, { at: { x: 1500 + dx, y: 120 } });
     const hits = hitsBy(foe, car);
     tap(skillButton("soldier5skill2"));
     expect(car.getRoleState()).toBe("attack");
@@ -283,7 +243,7 @@ describe("the shell", () => {
   it("flies on through the foot unit it touched and goes 2 s later, far beyond it", () => {
     const car = readyCar("soldier", { x: 600, y: 60 });
     // The shell flies 115 px above the car's feet: it meets a soldier standing further back.
-    create<Unit>("enemy", 2, { x: 1000, y: 180 });
+    spawn<Unit>("enemy", 2, { at: { x: 1000, y: 180 } });
     car.initBullet();
     const [shell] = shells(car) as [Node];
     until(() => vi.mocked(sound.playEffect).mock.calls.some(([n]) => n === "soldier4bombboom"), 1);
@@ -397,7 +357,7 @@ describe("looks", () => {
     const store = storageUtils.getInstance();
     store.setItem("armoryItemProgress6", level);
     store.setItem("soldier5skinToOther", skin);
-    return create<ArmoredCar>("soldier", 5);
+    return spawn<ArmoredCar>("soldier", 5);
   }
 
   function shown(car: ArmoredCar, slot: string): number {
