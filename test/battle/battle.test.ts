@@ -1,43 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { game } from "../../src/battle/game";
 import { common, gameStateEnum } from "../../src/core/common";
 import { storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
 import type { Miner } from "../../src/units/miner";
 import type { Unit } from "../../src/units/unit";
-import { battleHud, startBattle } from "../../tools/battleRunner";
-
-function controller(): game {
-  return common.gameNodes.gameNodeComponent as game;
-}
-
-function unit<T extends Unit>(node: Node | undefined): T {
-  if (!node) throw new Error("no such unit");
-  return node.getComponent(node.script) as unknown as T;
-}
+import { battleHud } from "../../tools/battleRunner";
+import { bootBattle, controller, unit, untilEvery } from "../battleFixture";
 
 /** Advances until `done` holds, in steps of 0.1 s; fails after `limit` seconds. */
-function until(done: () => boolean, limit: number): number {
-  let t = 0;
-  while (!done()) {
-    if (t >= limit) throw new Error(`not done after ${limit} s`);
-    director.advance(0.1);
-    t += 0.1;
-  }
-  return t;
-}
-
-function start(battle: number): MemoryLog {
-  const log = new MemoryLog(null, 2000);
-  startBattle({ battle, log });
-  return log;
-}
+const until = untilEvery(0.1);
 
 describe("a battle's opening", () => {
   it("a unit whose prefab fails to load is logged and creates nothing", () => {
-    const log = start(1);
+    const log = bootBattle({ battle: 1 });
     director.resources.failPath("soldiers/soldier2");
     controller().createSoldier(2);
     director.advance(0.5);
@@ -47,7 +23,7 @@ describe("a battle's opening", () => {
   });
 
   it("battle 3 gives the enemy three Miners and one infantry, the player two Miners and three Guards", () => {
-    start(3);
+    bootBattle({ battle: 3 });
     director.advance(2);
     expect(common.enemy1Arr).toHaveLength(3);
     expect(common.enemy2Cnt).toBe(1);
@@ -58,7 +34,7 @@ describe("a battle's opening", () => {
   });
 
   it("battle 1 starts without player Miners and pays no statue income", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     director.advance(5);
     expect(common.soldier1Cnt).toBe(0);
     expect(common.goldNum).toBe(500);
@@ -68,7 +44,7 @@ describe("a battle's opening", () => {
 
 describe("Miners", () => {
   it("a level-1 player Miner digs 20 times and brings 150 gold home", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(1);
     director.advance(0.1);
     const miner = unit<Miner>(common.soldier1Arr[0]);
@@ -81,7 +57,7 @@ describe("Miners", () => {
   });
 
   it("two Miners share a mine's two places and a third takes the next mine", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     for (let i = 0; i < 3; i++) controller().createSoldier(1);
     director.advance(0.1);
     const places = common.soldier1Arr.map((n) => [n.bindTarget?.name, n.bindSide]);
@@ -93,7 +69,7 @@ describe("Miners", () => {
   });
 
   it("the enemy's first delivery in battle 3 buys one infantry and no Miner, leaving 20 gold", () => {
-    start(3);
+    bootBattle({ battle: 3 });
     director.advance(2);
     until(() => controller().enemyCurrentGold !== 150, 300);
     expect(common.enemy1Arr.map((n) => unit<Miner>(n).curMineCnt)).toContain(0);
@@ -104,7 +80,7 @@ describe("Miners", () => {
   });
 
   it("a killed Miner frees its place for the next one", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(1);
     director.advance(0.1);
     const first = unit<Miner>(common.soldier1Arr[0]);
@@ -120,7 +96,7 @@ describe("Miners", () => {
 
 describe("fighting", () => {
   it("infantry on ATTACK shoots the enemy down; its death lowers the counter once", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(2);
     controller().createEnemy(2);
     director.advance(0.1);
@@ -137,7 +113,7 @@ describe("fighting", () => {
   });
 
   it("a player unit on DEFEND at x 1100 starts the army's attack on a foe 600 to its right, and not from 1101", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(2);
     controller().createEnemy(2);
     director.advance(0.1);
@@ -154,7 +130,7 @@ describe("fighting", () => {
   });
 
   it("a refused role request writes one line and changes nothing", () => {
-    const log = start(1);
+    const log = bootBattle({ battle: 1 });
     controller().createSoldier(2);
     director.advance(0.1);
     const rifle = unit<Unit>(common.soldierOtherArr[0]);
@@ -168,7 +144,7 @@ describe("fighting", () => {
 
 describe("direct control", () => {
   it("selecting a second unit returns the first to the army's order", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(2);
     controller().createSoldier(2);
     director.advance(0.1);
@@ -183,7 +159,7 @@ describe("direct control", () => {
   });
 
   it("the selected unit's death leaves nothing selected", () => {
-    start(1);
+    bootBattle({ battle: 1 });
     controller().createSoldier(2);
     director.advance(0.1);
     const a = unit<Unit>(common.soldierOtherArr[0]);
@@ -206,7 +182,7 @@ describe("the end of a battle", () => {
   ])(
     "the enemy statue's fall over $save wins 4 talent points, 20 diamonds, the victory screen",
     ({ saved, talents, diamonds }) => {
-      startBattle({ battle: 1, log: new MemoryLog(null, 2000), saved });
+      bootBattle({ battle: 1, saved });
       director.advance(1);
       const statue = common.diaoxiangRight as Node;
       const comp = statue.getComponent("diaoXiangRight") as unknown as { hpReduce(d: number): void; blood: number };
@@ -227,7 +203,7 @@ describe("the end of a battle", () => {
   it.each(["diaoxiangRight", "diaoxiangLeft"] as const)(
     "the player's statue pays no gold once %s has fallen",
     (fallen) => {
-      start(3);
+      bootBattle({ battle: 3 });
       director.advance(3);
       const node = common[fallen] as Node;
       const statue = node.getComponent(node.script) as unknown as {
@@ -243,7 +219,7 @@ describe("the end of a battle", () => {
   );
 
   it("after the player's statue falls every unit freezes", () => {
-    start(3);
+    bootBattle({ battle: 3 });
     director.advance(3);
     const statue = common.diaoxiangLeft as Node;
     const comp = statue.getComponent("diaoXiangLeft") as unknown as { hpReduce(d: number): void; blood: number };
@@ -261,7 +237,7 @@ describe("tower waves", () => {
     { fallAt: 20.1, released: 0 },
     { fallAt: 30, released: 3 },
   ])("stop when the player's statue falls at $fallAt s: $released enemies in all", ({ fallAt, released }) => {
-    startBattle({ tower: 99, log: new MemoryLog(null, 2000) });
+    bootBattle({ tower: 99 });
     director.advance(fallAt);
     const statue = common.diaoxiangLeft as Node;
     const comp = statue.getComponent("diaoXiangLeft") as unknown as { hpReduce(d: number): void; blood: number };

@@ -1,25 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { gameui } from "../../src/battle/gameui";
 import { common, gameStateEnum } from "../../src/core/common";
 import { guideKey } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
-import { MemoryLog } from "../../src/kit/ports";
 import type { Unit } from "../../src/units/unit";
-import { startBattle } from "../../tools/battleRunner";
+import { bootBattle, hud } from "../battleFixture";
 import { run } from "../helpers";
 
 /** The real battle scene on a fresh save; battle 1's tutorial runs unless `guided` is false. */
 function start(battle: number, guided = false): void {
-  startBattle({ battle, log: new MemoryLog(null, 4000) });
+  bootBattle({ battle });
   storageUtils.getInstance().setItem(guideKey(1), !guided);
   director.loadScene("game");
   director.step();
   run(0.5);
-}
-
-function hud(): gameui {
-  return common.gameNodes.gameUiNodeComponent as gameui;
 }
 
 /** A key struck once. */

@@ -14,7 +14,7 @@ import { Button, Label, Sprite } from "../../src/kit/ui";
 import { androidBridge } from "../../src/platform/androidBridge";
 import { Notification2 } from "../../src/platform/notification";
 import { sound } from "../../src/platform/sound";
-import { run, takeLog } from "../helpers";
+import { run, takeLog, tap, tapAt } from "../helpers";
 
 vi.mock("../../src/platform/sound", () => ({ sound: { playEffect: vi.fn() } }));
 
@@ -112,16 +112,6 @@ function boot(options: { gameIndex?: number; gold?: number; props?: Record<numbe
   const hud = ui.getComponent(gameui) as gameui;
   common.gameNodes.gameUiNodeComponent = hud;
   return { hud, ui, game, tips };
-}
-
-function tapAt(p: { x: number; y: number }): void {
-  director.input.touchStart(1, p.x, p.y);
-  director.input.touchEnd(1, p.x, p.y);
-}
-
-/** Presses a node with a finger at its centre, as a player would. */
-function tap(node: Node): void {
-  tapAt(apply(node.getViewMatrix(), { x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height }));
 }
 
 function at(ui: Node, path: string): Node {

@@ -1,35 +1,29 @@
 import { describe, expect, it } from "vitest";
 import type { gameCanvas } from "../../src/battle/gameCanvas";
-import type { gameui } from "../../src/battle/gameui";
 import { common, game1GuideDialog, game2GuideDialog, gameStateEnum } from "../../src/core/common";
 import { guideKey, propKey } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
 import { gameController } from "../../src/field/contracts";
 import { director } from "../../src/kit/director";
 import { TouchEvent } from "../../src/kit/input";
-import { apply, type Vec2 } from "../../src/kit/math";
+import { apply } from "../../src/kit/math";
 import type { Node } from "../../src/kit/node";
-import { MemoryLog } from "../../src/kit/ports";
 import { Label } from "../../src/kit/ui";
 import type { AssaultInfantry } from "../../src/units/assaultInfantry";
 import type { Miner } from "../../src/units/miner";
-import { startBattle } from "../../tools/battleRunner";
-import { run } from "../helpers";
+import { bootBattle, hud, untilEvery } from "../battleFixture";
+import { onScreen, run, tap } from "../helpers";
 
 // ---- fixture: the real battle scene on a fresh save --------------------------------------------
 
 /** Loads battle `battle` on a fresh save; battle 1's tutorial is unfinished unless `done`. */
 function start(battle: number, options: { done?: boolean; props?: Record<number, number> } = {}): void {
-  startBattle({ battle, log: new MemoryLog(null, 4000) });
+  bootBattle({ battle });
   const store = storageUtils.getInstance();
   store.setItem(guideKey(1), options.done ?? false);
   for (const [n, count] of Object.entries(options.props ?? {})) store.setItem(propKey(Number(n)), count);
   director.loadScene("game");
   director.step();
-}
-
-function hud(): gameui {
-  return common.gameNodes.gameUiNodeComponent as gameui;
 }
 
 function view(): gameCanvas {
@@ -46,21 +40,6 @@ function camera(): Node {
   return director.scene.getChildByName("nearbgCamera") as Node;
 }
 
-/** Where a node's centre shows on the screen. */
-function onScreen(node: Node): Vec2 {
-  return apply(node.getViewMatrix(), { x: (0.5 - node.anchorX) * node.width, y: (0.5 - node.anchorY) * node.height });
-}
-
-/** A finger on the screen: the kit's hit test decides what it presses. */
-function tapAt(p: Vec2): void {
-  director.input.touchStart(1, p.x, p.y);
-  director.input.touchEnd(1, p.x, p.y);
-}
-
-function tap(node: Node): void {
-  tapAt(onScreen(node));
-}
-
 /** A swipe from right to left across the middle of the screen. */
 function swipeLeft(): void {
   director.input.touchStart(2, 450, -40);
@@ -69,12 +48,7 @@ function swipeLeft(): void {
 }
 
 /** Advances in steps of 0.1 s until `done` holds. */
-function until(done: () => boolean, limit: number): void {
-  for (let t = 0; !done(); t += 0.1) {
-    if (t >= limit) throw new Error(`not done after ${limit} s`);
-    director.advance(0.1);
-  }
-}
+const until = untilEvery(0.1);
 
 function line(): string {
   return ui("guide/dialog/dialogLabel").getComponent(Label)?.string ?? "";
