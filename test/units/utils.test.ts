@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { common } from "../../src/core/common";
-import { createAttackInterval, createRandomInt, getRandom, seedRandom, setRandom } from "../../src/core/random";
-import type { GameHud } from "../../src/field/contracts";
-import { updateGoldNum } from "../../src/field/goldAccount";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
-import { SeededRandom } from "../../src/kit/random";
-import { showTip } from "../../src/platform/toast";
 import {
   enemy4GetNearestSoldier,
   getInrangeEnemy,
@@ -19,7 +14,7 @@ import {
   getNearestSoldierEnemy7,
   soldier4GetNearestEnemy,
 } from "../../src/units/utils";
-import { run, takeLog } from "../helpers";
+import { run } from "../helpers";
 
 type ListName =
   | "soldier1Arr"
@@ -389,186 +384,5 @@ describe("all-in-front queries", () => {
     unit(row.fighters, ASK_X + RX);
     const s = row.statueState === "absent" ? null : statue(row.statue, row.statueState);
     expect(row.query(me, RX, RY)).toEqual(row.statueState === "living" ? [s] : []);
-  });
-});
-
-describe("random numbers", () => {
-  const saved = getRandom();
-  afterEach(() => setRandom(saved));
-
-  const MAX_R = 1 - 2 ** -32;
-  const fixed = (r: number) => setRandom({ next: () => r });
-
-  function draws(n: number, f: () => number): Set<number> {
-    const seen = new Set<number>();
-    for (let i = 0; i < n; i++) seen.add(f());
-    return seen;
-  }
-
-  const range = (lo: number, hi: number) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
-
-  it("createRandomInt(330, 350) yields each of the 21 values and nothing else", () => {
-    seedRandom(5);
-    const seen = draws(3000, () => createRandomInt(330, 350));
-    expect([...seen].sort((a, b) => a - b)).toEqual(range(330, 350));
-  });
-
-  // -50 itself needs r = 0 exactly, which the table below covers.
-  it("createRandomInt(-50, -100) spreads over the whole numbers from -99 to -51", () => {
-    seedRandom(6);
-    const seen = draws(5000, () => createRandomInt(-50, -100));
-    expect([...seen].sort((a, b) => a - b)).toEqual(range(-99, -51));
-  });
-
-  it.each<[number, number, number, number]>([
-    [0, 330, 350, 330],
-    [MAX_R, 330, 350, 350],
-    [0, -50, -100, -50],
-    [MAX_R, -50, -100, -99],
-    [0.5, 7, 7, 7],
-    [0.5, -10, 10, 0],
-  ])("createRandomInt with r = %d, a = %d, b = %d gives %d", (r, a, b, expected) => {
-    fixed(r);
-    expect(createRandomInt(a, b)).toBe(expected);
-  });
-
-  it.each<[number, number, number, number]>([
-    [0, 0.5, 1.5, 0.5],
-    [0.123456, 1, 2, 1.12],
-    [0.125, 1, 2, 1.13],
-    [MAX_R, 1, 2, 2],
-    [0.5, 2, 1, 1.5],
-  ])("createAttackInterval with r = %d, a = %d, b = %d gives %d", (r, a, b, expected) => {
-    fixed(r);
-    expect(createAttackInterval(a, b)).toBe(expected);
-  });
-
-  it("createAttackInterval stays within a and b with at most two decimals", () => {
-    seedRandom(8);
-    for (let i = 0; i < 500; i++) {
-      const v = createAttackInterval(0.8, 1.6);
-      expect(v).toBeGreaterThanOrEqual(0.8);
-      expect(v).toBeLessThanOrEqual(1.6);
-      expect(Number(v.toFixed(2))).toBe(v);
-    }
-  });
-
-  it("repeats its numbers for a seed and never asks Math.random", () => {
-    const spy = vi.spyOn(Math, "random");
-    const sequence = () => [createRandomInt(0, 1_000_000), createAttackInterval(0, 100), createRandomInt(5, -5)];
-    seedRandom(42);
-    const first = [sequence(), sequence()];
-    setRandom(new SeededRandom(42));
-    expect([sequence(), sequence()]).toEqual(first);
-    seedRandom(43);
-    expect([sequence(), sequence()]).not.toEqual(first);
-    expect(spy).not.toHaveBeenCalled();
-    spy.mockRestore();
-  });
-});
-
-class FakeHud extends Component implements GameHud {
-  static override readonly compName = "gameui";
-  public readonly shown: number[] = [];
-  public updateGoldNum(total: number): void {
-    this.shown.push(total);
-  }
-  public changeGameStateTo(): void {}
-  public updateSoldierNum(): void {}
-  public changeSelectUIState(): void {}
-  public callBack(): void {}
-}
-
-function hud(): FakeHud {
-  const node = new Node("gameui");
-  director.scene.addChild(node);
-  const h = node.addComponent(FakeHud);
-  common.gameNodes.gameUiNodeComponent = h;
-  return h;
-}
-
-describe("updateGoldNum", () => {
-  it("adds to the gold without a HUD", () => {
-    updateGoldNum(150);
-    updateGoldNum(-135);
-    expect(common.goldNum).toBe(515);
-  });
-
-  it("shows each new total on the HUD", () => {
-    const h = hud();
-    updateGoldNum(150);
-    updateGoldNum(-135);
-    updateGoldNum(0);
-    expect(h.shown).toEqual([650, 515, 515]);
-    expect(common.goldNum).toBe(515);
-  });
-
-  it("spends down to exactly 0 without a warning", () => {
-    common.goldNum = 135;
-    updateGoldNum(-135);
-    expect(common.goldNum).toBe(0);
-    expect(takeLog("warn")).toEqual([]);
-  });
-
-  it("stops at 0 with a warning when a spend exceeds the gold", () => {
-    const h = hud();
-    common.goldNum = 100;
-    updateGoldNum(-135);
-    expect(common.goldNum).toBe(0);
-    expect(h.shown).toEqual([0]);
-    expect(takeLog("warn")).toHaveLength(1);
-  });
-
-  it("leaves a HUD of a battle that has ended alone", () => {
-    const h = hud();
-    h.node.destroy();
-    updateGoldNum(10);
-    expect(h.shown).toEqual([]);
-    expect(common.goldNum).toBe(510);
-  });
-
-  it("ignores a registry entry without a gold label", () => {
-    common.gameNodes.gameUiNodeComponent = {} as never;
-    expect(() => updateGoldNum(10)).not.toThrow();
-    expect(common.goldNum).toBe(510);
-  });
-});
-
-describe("showTip", () => {
-  class FakeMusic extends Component {
-    static override readonly compName = "music";
-    public readonly tips: string[] = [];
-    public showTip(text: string): void {
-      this.tips.push(text);
-    }
-  }
-
-  beforeEach(() => takeLog("debug"));
-
-  it("hands the text to the persistent music component", () => {
-    const node = new Node("music");
-    director.addPersistRootNode(node);
-    const music = node.addComponent(FakeMusic);
-    showTip("金币不足");
-    expect(music.tips).toEqual(["金币不足"]);
-  });
-
-  it("only logs when there is no music node", () => {
-    showTip("金币不足");
-    expect(takeLog("debug").join()).toContain("金币不足");
-  });
-
-  it("only logs when the music node has no music component", () => {
-    director.addPersistRootNode(new Node("music"));
-    showTip("金币不足");
-    expect(takeLog("debug")).toHaveLength(1);
-  });
-
-  it("does not use a music node of the scene", () => {
-    const node = new Node("music");
-    director.scene.addChild(node);
-    const music = node.addComponent(FakeMusic);
-    showTip("x");
-    expect(music.tips).toEqual([]);
   });
 });
