@@ -11,7 +11,7 @@ import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import { SeededRandom } from "../kit/random";
-import { Sprite } from "../kit/ui";
+import { Sprite, Widget } from "../kit/ui";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
@@ -61,6 +61,8 @@ function buildFarBackground(root: Node): Node {
   sky.setContentSize(root.width, root.height);
   root.addChild(sky, -30);
   sky.addComponent(Sprite, { picture: FIELD.sky, sizeMode: "custom" });
+  // The screen's width changes when a phone is turned or a window resized.
+  sky.addComponent(Widget, { left: 0, right: 0, top: 0, bottom: 0 });
   const far = new Node("far");
   far.setPosition(-root.width / 2, LAYER_Y);
   root.addChild(far, -20);

@@ -23,7 +23,7 @@ import { LocalStore, requestPersistentStorage } from "./ports/localStore";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
-import { type Fit, fitScreen } from "./screen";
+import { type Fit, fitScreen, pixelRatio, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
 import { rasterisePictures } from "./textures";
 
@@ -38,7 +38,7 @@ async function boot(): Promise<void> {
   if (Number.isFinite(speed) && speed > 0) director.speed = Math.min(speed, 50);
 
   const host = document.getElementById("game") as HTMLElement;
-  const dpr = Math.min(window.devicePixelRatio || 1, 2);
+  const dpr = pixelRatio(window.devicePixelRatio);
   const app = new Application();
   await app.init({
     resizeTo: host,
@@ -137,11 +137,16 @@ async function boot(): Promise<void> {
     stats.add(performance.now() - t0);
   });
 
-  Object.assign(window, { __game: { director, common, renderer, stats, app, log, audio, fit: () => fit } });
+  // `rasterise` draws every picture as a screen of that CSS size and device pixel ratio would.
+  const rasterise = (cssWidth: number, cssHeight: number, devicePixelRatio: number) =>
+    rasteriseFor(fitScreen(cssWidth, cssHeight), pixelRatio(devicePixelRatio));
+  Object.assign(window, {
+    __game: { director, common, renderer, stats, app, log, audio, fit: () => fit, rasterise },
+  });
 }
 
 function rasteriseFor(fit: Fit, dpr: number) {
-  return rasterisePictures(allPictures(), Math.min(3, Math.max(1, dpr * fit.scale)));
+  return rasterisePictures(allPictures(), textureResolution(fit, dpr));
 }
 
 boot().catch((err: unknown) => {

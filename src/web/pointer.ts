@@ -2,6 +2,14 @@ import type { Input } from "../kit/input";
 import { type Fit, toDesign } from "./screen";
 
 /**
+ * Stops the browser's own handling of an event. A touch that the browser already scrolls or
+ * zooms with cannot be cancelled, and trying logs an error, so only cancelable events are.
+ */
+function prevent(e: Event): void {
+  if (e.cancelable) e.preventDefault();
+}
+
+/**
  * Feeds mouse, pen and touch pointers on the canvas to the kit's touch dispatch, each pointer
  * with its own id, and keeps the page itself from scrolling, zooming, selecting or opening menus.
  */
@@ -16,7 +24,7 @@ export function attachPointers(
     return toDesign(currentFit(), e.clientX - r.left, e.clientY - r.top);
   };
   const down = (e: PointerEvent) => {
-    e.preventDefault();
+    prevent(e);
     onGesture();
     try {
       canvas.setPointerCapture(e.pointerId);
@@ -38,7 +46,6 @@ export function attachPointers(
     const p = at(e);
     input.touchCancel(e.pointerId, p.x, p.y);
   };
-  const prevent = (e: Event) => e.preventDefault();
   const blur = () => input.cancelAll();
 
   canvas.style.touchAction = "none";

@@ -27,6 +27,16 @@ export function fitScreen(cssWidth: number, cssHeight: number): Fit {
   return { scale, width, height: DESIGN_HEIGHT, cssWidth: w, cssHeight: h };
 }
 
+/** The renderer's pixel ratio: the device's, at most 2 (finer costs a phone fill rate for little gain). */
+export function pixelRatio(devicePixelRatio: number): number {
+  return Math.min(devicePixelRatio || 1, 2);
+}
+
+/** Texels per design unit for the pictures: as fine as the screen shows them, from 1 to 3. */
+export function textureResolution(fit: Fit, ratio: number): number {
+  return Math.min(3, Math.max(1, ratio * fit.scale));
+}
+
 /** A pointer position in CSS pixels (relative to the canvas) to design space (centre origin, y up). */
 export function toDesign(fit: Fit, px: number, py: number): { x: number; y: number } {
   return { x: (px - fit.cssWidth / 2) / fit.scale, y: -(py - fit.cssHeight / 2) / fit.scale };

@@ -1,4 +1,4 @@
-import { Texture } from "pixi.js";
+import { ImageSource, Texture } from "pixi.js";
 import type { Picture } from "../kit/pictures";
 
 /**
@@ -40,7 +40,21 @@ async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
     ctx.fillStyle = "#ff00ff";
     ctx.fillRect(0, 0, w, h);
   }
-  return Texture.from({ resource: canvas, resolution, antialias: true });
+  return textureOf(canvas, resolution);
+}
+
+/**
+ * A texture over the canvas as it was drawn. PixiJS's canvas source would work its size out as
+ * `width / resolution * resolution`, which at a fractional resolution can come out a hair under
+ * the canvas's width, and then set that width on the canvas: one pixel narrower and wiped. An
+ * image source takes the canvas's own pixel size and never touches the canvas.
+ */
+function textureOf(canvas: HTMLCanvasElement, resolution: number): Texture {
+  const source = new ImageSource({ resource: canvas, resolution, antialias: true });
+  // Kept on the GPU as a canvas source is: a picture collected while idle would be uploaded
+  // again in the middle of a battle.
+  source.autoGarbageCollect = false;
+  return new Texture({ source });
 }
 
 /** Gives the SVG the texture's pixel size, so it is drawn as vectors at that size, not scaled up. */

@@ -74,21 +74,107 @@ export async function launch() {
   });
 }
 
+/** The first frame may take long on a loaded machine: start-up rasterises every picture. */
+const FIRST_FRAME_MS = 180000;
+/** A backstop for waits measured in game time, should the page hang. */
+const HUNG_PAGE_MS = 180000;
+
 /**
- * Opens the game at `query` in a landscape page and waits until its first scene is drawn;
- * `initScript` runs in the page before the game's own code.
+ * The pages one test opens, each in a browser context of its own with its page errors and console
+ * errors collected; `close` ends them all, so no game keeps running into the next test.
  */
-export async function openGame(browser, baseUrl, query = "", viewport = { width: 1280, height: 720 }, initScript) {
-  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
-  if (initScript) await page.addInitScript(initScript);
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+export class Session {
+  constructor(browser, baseUrl) {
+    this.browser = browser;
+    this.baseUrl = baseUrl;
+    this.opened = [];
+  }
+
+  /**
+   * A new page: landscape 1280 × 720 at pixel ratio 1 unless `options` (context options) say
+   * otherwise; `initScript` runs in the page before the game's own code.
+   */
+  async newPage({ initScript, ...options } = {}) {
+    const context = await this.browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+      ...options,
+    });
+    const errors = [];
+    this.opened.push({ context, errors });
+    const page = await context.newPage();
+    if (initScript) await page.addInitScript(initScript);
+    page.setDefaultTimeout(HUNG_PAGE_MS);
+    page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    });
+    return { page, errors };
+  }
+
+  /** Opens the game at `query` in a new page and waits until its first scene is drawn. */
+  async open(query = "", options = {}) {
+    const game = await this.newPage(options);
+    await game.page.goto(`${this.baseUrl}${query}`);
+    await firstFrame(game.page);
+    return game;
+  }
+
+  /** Every page and console error of every page opened. */
+  get errors() {
+    return this.opened.flatMap((o) => o.errors);
+  }
+
+  async close() {
+    await Promise.all(this.opened.splice(0).map((o) => o.context.close().catch(() => {})));
+  }
+}
+
+/** Waits until the game has run a few frames. */
+export function firstFrame(page) {
+  return page.waitForFunction(() => globalThis.__game?.director?.frameCount > 5, null, { timeout: FIRST_FRAME_MS });
+}
+
+/** Opens the game at `query` in a landscape page and waits until its first scene is drawn. */
+export async function openGame(browser, baseUrl, query = "", options = {}) {
+  return new Session(browser, baseUrl).open(query, options);
+}
+
+/**
+ * Waits until `fn(arg)` holds in the page, for at most `seconds` of game time: a loaded machine
+ * runs the game slower but does not fail the wait. Throws `message` when the time runs out.
+ */
+export async function until(page, fn, arg, { seconds = 30, message = `${fn} did not hold` } = {}) {
+  const limit = (await page.evaluate(() => globalThis.__game.director.time)) + seconds;
+  const probe = `(() => {
+    if ((${fn.toString()})(${JSON.stringify(arg ?? null)})) return "held";
+    return globalThis.__game.director.time > ${limit} ? "late" : false;
+  })()`;
+  const outcome = await (
+    await page.waitForFunction(probe, null, { timeout: HUNG_PAGE_MS, polling: "raf" })
+  ).jsonValue();
+  if (outcome !== "held") throw new Error(`${message} within ${seconds} s of game time`);
+}
+
+/** Waits until the game clock has run `seconds` further. */
+export async function gameSeconds(page, seconds) {
+  const end = (await page.evaluate(() => globalThis.__game.director.time)) + seconds;
+  await page.waitForFunction((t) => globalThis.__game.director.time >= t, end, {
+    timeout: HUNG_PAGE_MS,
+    polling: "raf",
   });
-  await page.goto(`${baseUrl}${query}`);
-  await page.waitForFunction(() => globalThis.__game?.director?.frameCount > 5, null, { timeout: 30000 });
-  return { page, errors };
+}
+
+/** Lets a few frames draw (the renderer draws on while the clock is stopped). */
+export function settle(page, frames = 3) {
+  return page.evaluate(
+    (n) =>
+      new Promise((done) => {
+        const next = (k) => (k <= 0 ? done() : requestAnimationFrame(() => next(k - 1)));
+        next(n);
+      }),
+    frames,
+  );
 }
 
 /** Design coordinates (centre origin, y up) to page pixels for a page of the given viewport. */
@@ -151,4 +237,28 @@ export async function canvasDigest(page) {
     }
     return { colours: colours.size, sum };
   });
+}
+
+/** The colour [r, g, b] the screen shows at a point in CSS pixels, read right after a fresh draw. */
+export async function screenPixel(page, x, y) {
+  return page.evaluate(
+    ([cx, cy]) => {
+      const g = globalThis.__game;
+      g.app.render();
+      const gl = g.app.renderer.gl;
+      const ratio = g.app.renderer.resolution;
+      const out = new Uint8Array(4);
+      gl.readPixels(
+        Math.floor(cx * ratio),
+        gl.drawingBufferHeight - 1 - Math.floor(cy * ratio),
+        1,
+        1,
+        gl.RGBA,
+        gl.UNSIGNED_BYTE,
+        out,
+      );
+      return [out[0], out[1], out[2]];
+    },
+    [x, y],
+  );
 }

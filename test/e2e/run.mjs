@@ -1,7 +1,23 @@
 // Browser tests of the built game: served from dist/ on loopback, driven in the system Chromium
-// with real pointer input. Screenshots go to test-results/.
+// with real pointer input. Screenshots go to test-results/. Each test opens its pages through
+// its session, which closes them when the test ends and fails the test on any page or console
+// error; waits are on the game's own state and clock, so a loaded machine only makes them slower.
 import { mkdirSync } from "node:fs";
-import { canvasDigest, designToPage, launch, nodeToPage, openGame, serve, tapNode } from "./browser.mjs";
+import {
+  canvasDigest,
+  designToPage,
+  gameSeconds,
+  launch,
+  nodeToPage,
+  Session,
+  screenPixel,
+  serve,
+  settle,
+  tapNode,
+  until,
+} from "./browser.mjs";
+import { fuzzTests } from "./fuzz.mjs";
+import { phoneTests } from "./phone.mjs";
 import { tutorialTests } from "./tutorial.mjs";
 
 const OUT = "test-results";
@@ -14,18 +30,17 @@ function check(cond, message) {
   if (!cond) throw new Error(message);
 }
 
-test("the title screen draws and raises no page error", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url);
-  await page.waitForFunction(() => globalThis.__game.director.sceneName === "main");
+test("the title screen draws and raises no page error", async ({ open }) => {
+  const { page } = await open();
+  await until(page, () => globalThis.__game.director.sceneName === "main");
   const d = await canvasDigest(page);
   check(d.colours > 50, `the canvas looks blank (${d.colours} colours)`);
   await page.screenshot({ path: `${OUT}/title.png` });
-  check(errors.length === 0, errors.join("\n"));
 });
 
-test("a tap on a gallery control changes what is drawn", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url, "?scene=gallery");
-  await page.waitForTimeout(300);
+test("a tap on a gallery control changes what is drawn", async ({ open }) => {
+  const { page } = await open("?scene=gallery");
+  await settle(page);
   await page.screenshot({ path: `${OUT}/gallery-before.png` });
   const before = await page.evaluate(() => globalThis.__game.director.scene.findDeep("stage")?.name);
   check(before === "stage", "the gallery has no stage");
@@ -40,12 +55,18 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   );
   check(other, "the rig offers no second animation");
   await tapNode(page, `controls/${other}`);
-  await page.waitForTimeout(150);
-  const second = await anim();
-  check(`anim-${second}` === other, `the animation did not switch (${first} → ${second})`);
+  await until(
+    page,
+    (name) => `anim-${globalThis.__game.director.scene.getComponent("gallery").animation}` === name,
+    other,
+    {
+      seconds: 5,
+      message: `the animation did not switch from ${first} to ${other}`,
+    },
+  );
   // Freeze the clock so that only the tap can change the picture.
   await page.evaluate(() => globalThis.__game.director.pause());
-  await page.waitForTimeout(100);
+  await settle(page);
   const slot = await page.evaluate(
     () =>
       globalThis.__game.director.scene
@@ -55,19 +76,18 @@ test("a tap on a gallery control changes what is drawn", async ({ browser, url }
   check(slot, "the rig shows no slot with several displays");
   const d1 = await canvasDigest(page);
   await tapNode(page, `controls/${slot}`);
-  await page.waitForTimeout(150);
+  await settle(page);
   const d2 = await canvasDigest(page);
   check(d1.sum !== d2.sum, `the drawing did not change after a tap on ${slot}`);
   await page.evaluate(() => globalThis.__game.director.resume());
   await page.screenshot({ path: `${OUT}/gallery-after.png` });
-  check(errors.length === 0, errors.join("\n"));
 });
 
-test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url, "?battle=3&speed=4");
+test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on", async ({ open }) => {
+  const { page } = await open("?battle=3&speed=4");
   const game = (fn, arg) => page.evaluate(fn, arg);
-  await page.waitForFunction(() => globalThis.__game.director.sceneName === "game");
-  await page.waitForFunction(() => globalThis.__game.common.soldier1Arr.length === 2);
+  await until(page, () => globalThis.__game.director.sceneName === "game");
+  await until(page, () => globalThis.__game.common.soldier1Arr.length === 2);
   const gold = () => game(() => globalThis.__game.common.goldNum);
   const before = await gold();
   await tapNode(page, "gameui/1");
@@ -75,17 +95,18 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await tapNode(page, "gameui/2");
   const after = await gold();
   check(before - after >= 135 + 2 * 125 - 20, `training did not cost its price (${before} → ${after})`);
-  await page.waitForFunction(() => globalThis.__game.common.soldierOtherArr.length >= 2, null, { timeout: 15000 });
+  await until(page, () => globalThis.__game.common.soldierOtherArr.length >= 2, null, { seconds: 60 });
   await page.screenshot({ path: `${OUT}/battle-trained.png` });
 
   // A tap on a Miner at its mine selects it; the joystick steers it and its skill button digs.
-  await page.waitForFunction(
+  await until(
+    page,
     () => {
       const m = globalThis.__game.common.soldier1Arr[0];
       return m.getComponent(m.script).getRoleState() === "play";
     },
     null,
-    { timeout: 20000 },
+    { seconds: 80, message: "the first Miner did not start digging" },
   );
   await page.evaluate(() => globalThis.__game.director.pause());
   const minerAt = await game(() => {
@@ -102,17 +123,21 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.mouse.move(stick.x, stick.y);
   await page.mouse.down();
   await page.mouse.move(stick.x + 60, stick.y, { steps: 4 });
-  await page.waitForTimeout(600);
-  await page.mouse.up();
-  const movedX = await game(() => globalThis.__game.common.selectSoldier.x);
-  check(movedX > startX + 10, `the joystick did not move the Miner (${startX} → ${movedX})`);
-  await tapNode(page, "**/soldier1skill1");
-  await page.waitForTimeout(50);
-  const role = await game(() => {
-    const m = globalThis.__game.common.selectSoldier;
-    return m.getComponent(m.script).getRoleState();
+  await until(page, (x0) => globalThis.__game.common.selectSoldier.x > x0 + 10, startX, {
+    seconds: 5,
+    message: "the joystick did not move the Miner",
   });
-  check(role === "play", `the dig button did not dig (${role})`);
+  await page.mouse.up();
+  await tapNode(page, "**/soldier1skill1");
+  await until(
+    page,
+    () => {
+      const m = globalThis.__game.common.selectSoldier;
+      return m.getComponent(m.script).getRoleState() === "play";
+    },
+    null,
+    { seconds: 2, message: "the dig button did not dig" },
+  );
   await page.screenshot({ path: `${OUT}/battle-steer.png` });
   await tapNode(page, "gameui/cancel");
   check(await game(() => globalThis.__game.common.selectSoldier === null), "cancel kept the Miner selected");
@@ -127,7 +152,7 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
 
   // Pause: the clock stops, the sound switch flips, and go on resumes.
   await tapNode(page, "gameui/pause");
-  await page.waitForFunction(() => globalThis.__game.director.paused, null, { timeout: 5000 });
+  await page.waitForFunction(() => globalThis.__game.director.paused);
   await tapNode(page, "**/soundon");
   await page.screenshot({ path: `${OUT}/battle-pause.png` });
   await tapNode(page, "**/goon");
@@ -139,119 +164,109 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
     s.getComponent("diaoXiangRight").blood = 1;
   });
   await tapNode(page, "gameui/state3");
-  await page.waitForFunction(() => globalThis.__game.common.gameState === 4, null, { timeout: 40000 });
-  await page.waitForTimeout(1200);
+  await until(page, () => globalThis.__game.common.gameState === 4, null, { seconds: 160, message: "no victory" });
+  await gameSeconds(page, 4.8);
   await page.screenshot({ path: `${OUT}/battle-victory.png` });
   await tapNode(page, "**/goon");
-  await page.waitForFunction(
-    () => globalThis.__game.common.gameIndex === 4 && globalThis.__game.common.gameState === 2,
-  );
-  await page.waitForTimeout(500);
+  await until(page, () => globalThis.__game.common.gameIndex === 4 && globalThis.__game.common.gameState === 2);
+  await gameSeconds(page, 2);
   await page.screenshot({ path: `${OUT}/battle-4.png` });
-  check(errors.length === 0, errors.join("\n"));
 });
 
-test("the keyboard trains, steers, orders and pauses", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url, "?battle=3");
-  await page.waitForFunction(() => globalThis.__game.common.gameNodes.gameUiNodeComponent);
-  await page.waitForTimeout(500);
+test("the keyboard trains, steers, orders and pauses", async ({ open }) => {
+  const { page } = await open("?battle=3");
+  await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent);
+  await gameSeconds(page, 0.5);
   const game = (expr) => page.evaluate(expr);
   const gold = await game(() => globalThis.__game.common.goldNum);
   await page.keyboard.press("Digit2");
-  await page.waitForTimeout(200);
-  check((await game(() => globalThis.__game.common.goldNum)) === gold - 125, "2 did not train a rifleman");
-  await page.waitForFunction(() => globalThis.__game.common.soldierOtherArr.some((n) => n.isValid), null, {
-    timeout: 20000,
+  await until(page, (g) => globalThis.__game.common.goldNum === g - 125, gold, {
+    seconds: 1,
+    message: "2 did not train a rifleman",
   });
+  await until(page, () => globalThis.__game.common.soldierOtherArr.some((n) => n.isValid), null, { seconds: 20 });
   await game(() => {
     const n = globalThis.__game.common.soldierOtherArr.find((u) => u.isValid);
     n.getComponent(n.script).touchEnd();
   });
   const x0 = await game(() => globalThis.__game.common.selectSoldier.x);
   await page.keyboard.down("ArrowRight");
-  await page.waitForTimeout(1000);
+  await until(page, (x) => globalThis.__game.common.selectSoldier.x > x + 40, x0, {
+    seconds: 3,
+    message: "the arrow did not walk the unit",
+  });
   await page.screenshot({ path: `${OUT}/keys-steer.png` });
   await page.keyboard.up("ArrowRight");
-  const x1 = await game(() => globalThis.__game.common.selectSoldier.x);
-  check(x1 > x0 + 40, `the arrow did not walk the unit (${x0} → ${x1})`);
   await page.keyboard.press("KeyQ");
   await page.keyboard.press("KeyC");
-  await page.waitForTimeout(200);
-  check((await game(() => globalThis.__game.common.gameState)) === 3, "C did not order the attack");
+  await until(page, () => globalThis.__game.common.gameState === 3, null, {
+    seconds: 1,
+    message: "C did not order the attack",
+  });
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(300);
-  check(await game(() => globalThis.__game.director.paused), "Esc did not pause");
+  // The pause menu stops the clock in the frame after it opens.
+  await page.waitForFunction(() => globalThis.__game.director.paused, null, { polling: "raf" });
   await page.keyboard.press("Escape");
-  await page.waitForTimeout(300);
-  check(!(await game(() => globalThis.__game.director.paused)), "Esc did not go on");
-  check(errors.length === 0, errors.join("\n"));
+  await until(page, () => !globalThis.__game.director.paused, null, { seconds: 1, message: "Esc did not go on" });
 });
 
-test("the clock stops while the page is hidden and runs again after", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url);
-  const frames = () => page.evaluate(() => globalThis.__game.director.frameCount);
-  const setHidden = (hidden) =>
-    page.evaluate((h) => {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
-      Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, hidden);
-  await setHidden(true);
-  const a = await frames();
-  await page.waitForTimeout(400);
-  const b = await frames();
-  check(b - a <= 1, `the clock ran while hidden (${b - a} frames)`);
-  await setHidden(false);
-  await page.waitForTimeout(400);
-  const c = await frames();
-  check(c - b >= 5, `the clock did not resume (${c - b} frames)`);
-  check(errors.length === 0, errors.join("\n"));
+/** Makes the page report itself hidden or visible, as a switch to another app does. */
+function setHidden(page, hidden) {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (h ? "hidden" : "visible") });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+/** Checks that the game clock stands still over `frames` drawn frames. */
+async function clockStandsStill(page, what, frames = 30) {
+  const clock = () => page.evaluate(() => globalThis.__game.director.time);
+  const a = await clock();
+  await settle(page, frames);
+  const b = await clock();
+  check(b === a, `the clock ran ${what} (${a} → ${b} s)`);
+}
+
+test("the clock stops while the page is hidden and runs again after", async ({ open }) => {
+  const { page } = await open();
+  await setHidden(page, true);
+  await clockStandsStill(page, "while hidden");
+  await setHidden(page, false);
+  await gameSeconds(page, 0.1);
 });
 
-test("the picture comes back after the WebGL context is lost and restored", async ({ browser, url }) => {
-  const { page, errors } = await openGame(browser, url);
-  await page.waitForFunction(() => globalThis.__game.director.sceneName === "main");
+test("the picture comes back after the WebGL context is lost and restored", async ({ open }) => {
+  const { page } = await open();
+  await until(page, () => globalThis.__game.director.sceneName === "main");
   const before = await canvasDigest(page);
   await page.evaluate(() => {
     const ext = globalThis.__game.app.renderer.gl.getExtension("WEBGL_lose_context");
     globalThis.__loseContext = ext;
     ext.loseContext();
   });
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => globalThis.__game.app.renderer.gl.isContextLost());
   await page.evaluate(() => globalThis.__loseContext.restoreContext());
-  await page.waitForTimeout(800);
+  await page.waitForFunction(() => !globalThis.__game.app.renderer.gl.isContextLost());
+  await settle(page, 10);
   const after = await canvasDigest(page);
   check(
     after.colours > 50 && Math.abs(after.colours - before.colours) < before.colours * 0.1,
     `after restore: ${after.colours} colours, before ${before.colours}`,
   );
-  check(errors.length === 0, errors.join("\n"));
 });
 
-test("a phone held upright sees the rotate hint; held sideways it does not", async ({ browser, url }) => {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await ctx.newPage();
-  await page.goto(url);
-  const shown = await page.evaluate(() => getComputedStyle(document.getElementById("rotate")).display);
-  await page.screenshot({ path: `${OUT}/portrait.png` });
-  await page.setViewportSize({ width: 844, height: 390 });
-  const hidden = await page.evaluate(() => getComputedStyle(document.getElementById("rotate")).display);
-  await ctx.close();
-  check(shown === "flex" && hidden === "none", `rotate hint: upright ${shown}, sideways ${hidden}`);
-});
-
+phoneTests(test, check);
 tutorialTests(test, check);
+fuzzTests(test, check);
 
-test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({
-  browser,
-  url,
-}) => {
+test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {
     Storage.prototype.setItem = () => {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };
   };
-  const { page, errors } = await openGame(browser, url, "?battle=1", undefined, refuseWrites);
+  const { page } = await open("?battle=1", { initScript: refuseWrites });
   const notice = () =>
     page.evaluate(() => {
       const tip = globalThis.__game.director.persistRoot.getChildByName("music")?.getChildByName("tip");
@@ -263,10 +278,7 @@ test("a page whose storage refuses writes tells the player that saving fails, an
   const shown = await notice();
   check(shown.text.startsWith("进度无法保存"), `the toast reads "${shown.text}"`);
   await page.screenshot({ path: `${OUT}/save-failed.png` });
-  const frame = await page.evaluate(() => globalThis.__game.director.frameCount);
-  await page.waitForFunction((f) => globalThis.__game.director.frameCount > f + 30, frame);
-  check(errors.length === 0, errors.join("\n"));
-  await page.close();
+  await gameSeconds(page, 0.5);
 });
 
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
@@ -276,17 +288,26 @@ const browser = await launch();
 let passed = 0;
 let failed = 0;
 for (const t of tests.filter((t) => t.name.includes(only))) {
+  const session = new Session(browser, server.url);
   try {
-    await t.fn({ browser, url: server.url });
+    await t.fn({
+      open: (query, options) => session.open(query, options),
+      newPage: (options) => session.newPage(options),
+      url: server.url,
+    });
+    check(session.errors.length === 0, session.errors.join("\n"));
     passed += 1;
     console.log(`  ✓ ${t.name}`);
   } catch (err) {
     failed += 1;
+    const errors = session.errors.length ? `\n    page errors:\n      ${session.errors.join("\n      ")}` : "";
     console.log(
       `  ✗ ${t.name}\n    ${String(err?.stack ?? err)
         .split("\n")
-        .join("\n    ")}`,
+        .join("\n    ")}${errors}`,
     );
+  } finally {
+    await session.close();
   }
 }
 await browser.close();

@@ -1,7 +1,7 @@
 // The tutorials of battles 1 and 2 played on a fresh save as a new player would: real taps and
 // drags at the screen positions of what the tutorial points at. Screenshots of every step go to
 // test-results/tutorial-b1-stepN.png and tutorial-b2-stepN.png.
-import { designToPage, nodeToPage, openGame, tapNode } from "./browser.mjs";
+import { designToPage, firstFrame, nodeToPage, settle, tapNode, until as untilWithin } from "./browser.mjs";
 
 const OUT = "test-results";
 const SPEED = 4;
@@ -25,9 +25,9 @@ async function state(page) {
   return page.evaluate(hudState);
 }
 
-/** Waits (on game state, not the wall clock) until `fn` holds in the page. */
-function until(page, fn, arg, timeout = 60000) {
-  return page.waitForFunction(fn, arg, { timeout, polling: "raf" });
+/** Waits until `fn(arg)` holds, for at most two minutes of game time. */
+function until(page, fn, arg) {
+  return untilWithin(page, fn, arg, { seconds: 120 });
 }
 
 function untilStep(page, n) {
@@ -36,18 +36,6 @@ function untilStep(page, n) {
 
 function untilStep2(page, n) {
   return until(page, (s) => globalThis.__game.common.gameNodes.gameUiNodeComponent?.curStep2 === s, n);
-}
-
-/** Lets a few frames draw (the renderer draws on while the clock is stopped). */
-function settle(page, frames = 3) {
-  return page.evaluate(
-    (n) =>
-      new Promise((done) => {
-        const next = (k) => (k <= 0 ? done() : requestAnimationFrame(() => next(k - 1)));
-        next(n);
-      }),
-    frames,
-  );
 }
 
 async function shot(page, name) {
@@ -66,7 +54,7 @@ async function shotWhen(page, name, fn, arg) {
     if (ok) globalThis.__game.director.pause();
     return ok;
   })()`;
-  await page.waitForFunction(probe, null, { timeout: 60000, polling: "raf" });
+  await page.waitForFunction(probe, null, { polling: "raf" });
   try {
     await shot(page, name);
   } finally {
@@ -115,7 +103,7 @@ async function steerToMine(page, check) {
   await page.mouse.down();
   await page.mouse.move(stick.x + way.x * 60, stick.y - way.y * 60, { steps: 3 });
   try {
-    await page.waitForFunction(near, null, { timeout: 20000, polling: "raf" });
+    await untilWithin(page, near, null, { seconds: 20, message: "the Miner did not reach a mine" });
   } finally {
     await page.mouse.up();
   }
@@ -149,13 +137,8 @@ function noErrors(errors, check) {
  * watched from before the game boots: a first step of a second is caught however slowly the
  * page loads. Resolves once the clock is stopped there.
  */
-async function openFrozenWhen(browser, baseUrl, query, fn, arg) {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
-  const errors = [];
-  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
+async function openFrozenWhen(newPage, baseUrl, query, fn, arg) {
+  const { page, errors } = await newPage();
   await page.addInitScript(`(() => {
     const holds = ${fn.toString()};
     const watch = () => {
@@ -166,13 +149,8 @@ async function openFrozenWhen(browser, baseUrl, query, fn, arg) {
     };
     requestAnimationFrame(watch);
   })()`);
-  try {
-    await page.goto(`${baseUrl}${query}`);
-    await page.waitForFunction(() => globalThis.__frozen === true, null, { timeout: 60000 });
-  } catch (err) {
-    await page.context().close();
-    throw err;
-  }
+  await page.goto(`${baseUrl}${query}`);
+  await page.waitForFunction(() => globalThis.__frozen === true);
   return { page, errors };
 }
 
@@ -257,6 +235,7 @@ async function playBattle1(page, errors, url, check) {
 
   // The next visit to battle 1 has no tutorial.
   await page.goto(`${url}?battle=1&speed=${SPEED}`);
+  await firstFrame(page);
   await until(
     page,
     () => globalThis.__game?.director?.sceneName === "game" && globalThis.__game.director.frameCount > 30,
@@ -324,22 +303,13 @@ async function playBattle2(page, errors, check) {
 }
 
 export function tutorialTests(test, check) {
-  test("battle 1's tutorial, played on a fresh save, runs from its first step to its end", async ({ browser, url }) => {
-    const { page, errors } = await openGame(browser, url, `?battle=1&speed=${SPEED}`);
-    // Each test's page is closed after it: a game left running would slow the tests after it.
-    try {
-      await playBattle1(page, errors, url, check);
-    } finally {
-      await page.context().close();
-    }
+  test("battle 1's tutorial, played on a fresh save, runs from its first step to its end", async ({ open, url }) => {
+    const { page, errors } = await open(`?battle=1&speed=${SPEED}`);
+    await playBattle1(page, errors, url, check);
   });
 
-  test("battle 2's tutorial: props panel, a free prop 1, the ambush and the withdraw", async ({ browser, url }) => {
-    const { page, errors } = await openFrozenWhen(browser, url, `?battle=2&speed=${SPEED2}`, atStep2, 1);
-    try {
-      await playBattle2(page, errors, check);
-    } finally {
-      await page.context().close();
-    }
+  test("battle 2's tutorial: props panel, a free prop 1, the ambush and the withdraw", async ({ newPage, url }) => {
+    const { page, errors } = await openFrozenWhen(newPage, url, `?battle=2&speed=${SPEED2}`, atStep2, 1);
+    await playBattle2(page, errors, check);
   });
 }

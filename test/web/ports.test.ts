@@ -4,7 +4,7 @@ import { storageEvent } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
 import { MemoryLog } from "../../src/kit/ports";
 import { LocalStore, requestPersistentStorage } from "../../src/web/ports/localStore";
-import { PageVisibility } from "../../src/web/ports/visibility";
+import { PageVisibility, ROTATE_HINT_QUERY } from "../../src/web/ports/visibility";
 import { WebAudioOutput } from "../../src/web/ports/webAudio";
 import { takeLog } from "../helpers";
 
@@ -459,12 +459,27 @@ class FakeDocument extends EventTarget {
   }
 }
 
-function fakePage(): { doc: FakeDocument; win: EventTarget } {
+/** The rotate hint's media query, turned by `set` as a phone is turned. */
+class FakeMediaQuery extends EventTarget {
+  public matches = false;
+  public constructor(public readonly media: string) {
+    super();
+  }
+  public set(matches: boolean): void {
+    this.matches = matches;
+    this.dispatchEvent(new Event("change"));
+  }
+}
+
+function fakePage(): { doc: FakeDocument; win: EventTarget; upright: FakeMediaQuery } {
   const doc = new FakeDocument();
-  const win = new EventTarget();
+  const upright = new FakeMediaQuery(ROTATE_HINT_QUERY);
+  const win = Object.assign(new EventTarget(), {
+    matchMedia: (query: string) => (query === ROTATE_HINT_QUERY ? upright : new FakeMediaQuery(query)),
+  });
   vi.stubGlobal("document", doc);
   vi.stubGlobal("window", win);
-  return { doc, win };
+  return { doc, win, upright };
 }
 
 describe("PageVisibility", () => {
@@ -491,6 +506,25 @@ describe("PageVisibility", () => {
     expect(visibility.hidden).toBe(true);
     win.dispatchEvent(new Event("pageshow"));
     expect(heard).toEqual([true, false]);
+  });
+
+  it("counts the game as hidden while the rotate hint covers it, also over a hidden page", () => {
+    const { doc, upright } = fakePage();
+    const visibility = new PageVisibility();
+    const heard: boolean[] = [];
+    visibility.onChange((hidden) => heard.push(hidden));
+    upright.set(true);
+    expect(visibility.hidden).toBe(true);
+    doc.set("hidden");
+    upright.set(false);
+    doc.set("visible");
+    expect(heard).toEqual([true, false]);
+    expect(visibility.hidden).toBe(false);
+  });
+
+  it("starts hidden on a phone held upright", () => {
+    fakePage().upright.matches = true;
+    expect(new PageVisibility().hidden).toBe(true);
   });
 
   it("starts hidden in a page loaded in the background", () => {

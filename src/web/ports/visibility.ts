@@ -1,17 +1,26 @@
 import { type Log, messageOf, type Visibility } from "../../kit/ports";
 
 /**
- * `Visibility` over the page: hidden while `document.visibilityState` says so or between
- * `pagehide` and `pageshow` (a page put in the back-forward cache may skip visibilitychange).
- * Listeners hear each change once, however many events announce it.
+ * The condition under which index.html covers the game with its hint to turn the phone; the two
+ * must say the same.
+ */
+export const ROTATE_HINT_QUERY = "(orientation: portrait) and (pointer: coarse)";
+
+/**
+ * `Visibility` over the page: hidden while `document.visibilityState` says so, between
+ * `pagehide` and `pageshow` (a page put in the back-forward cache may skip visibilitychange), and
+ * while the rotate hint covers the game. Listeners hear each change once, however many events
+ * announce it.
  */
 export class PageVisibility implements Visibility {
   private pageHidden = false;
   private last: boolean;
   private readonly listeners = new Set<(hidden: boolean) => void>();
   private readonly detach: Array<() => void> = [];
+  private readonly covered: MediaQueryList | null;
 
   public constructor(private readonly log: Log | null = null) {
+    this.covered = typeof window !== "undefined" ? (window.matchMedia?.(ROTATE_HINT_QUERY) ?? null) : null;
     this.last = this.hidden;
     const onVisibility = (): void => this.update();
     const onPageHide = (): void => {
@@ -34,10 +43,15 @@ export class PageVisibility implements Visibility {
         window.removeEventListener("pageshow", onPageShow);
       });
     }
+    const covered = this.covered;
+    if (covered) {
+      covered.addEventListener("change", onVisibility);
+      this.detach.push(() => covered.removeEventListener("change", onVisibility));
+    }
   }
 
   public get hidden(): boolean {
-    if (this.pageHidden) return true;
+    if (this.pageHidden || this.covered?.matches) return true;
     return typeof document !== "undefined" && document.visibilityState === "hidden";
   }
 
