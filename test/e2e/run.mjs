@@ -10,7 +10,6 @@ import {
   launch,
   nodeToPage,
   Session,
-  screenPixel,
   serve,
   settle,
   tapNode,
