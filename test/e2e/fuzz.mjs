@@ -26,7 +26,7 @@ const SIZES = [
  */
 async function fuzzBatch({ seed, rounds }) {
   const g = globalThis.__game;
-  const f = (globalThis.__fuzz ??= {
+  globalThis.__fuzz ??= {
     rng: seed >>> 0,
     inputs: 0,
     fingers: new Map(),
@@ -39,7 +39,8 @@ async function fuzzBatch({ seed, rounds }) {
     last: null,
     labelMismatch: null,
     recent: [],
-  });
+  };
+  const f = globalThis.__fuzz;
   const random = () => {
     f.rng = (f.rng + 0x6d2b79f5) >>> 0;
     let t = f.rng;
