@@ -73,12 +73,9 @@ export function phoneTests(test, check) {
     const { page } = await open("?battle=3", PHONE);
     const game = (fn, arg) => page.evaluate(fn, arg);
     await until(page, () => globalThis.__game.common.soldier1Arr.length === 2);
-    const gold = await game(() => globalThis.__game.common.goldNum);
+    const queued = () => game(() => globalThis.__game.common.gameNodes.gameUiNodeComponent.queue.count(1));
     await touchNode(page, "gameui/1");
-    check(
-      (await game(() => globalThis.__game.common.goldNum)) === gold - 135,
-      "a tap on the Miner's portrait bought none",
-    );
+    check((await queued()) === 1, "a tap on the Miner's portrait queued no Miner");
     await touchNode(page, "gameui/pause");
     await page.waitForFunction(() => globalThis.__game.director.paused, null, { polling: "raf" });
     await settle(page);
