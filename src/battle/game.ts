@@ -1,5 +1,5 @@
 import type { GameController } from "../core/battleParts";
-import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum, resetBattleState } from "../core/common";
+import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum, isBattleOver, resetBattleState } from "../core/common";
 import { getEnemyCntInGame, getSoldierCntInGame } from "../core/math";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
@@ -120,6 +120,7 @@ export class game extends Component implements GameController {
   // ---- creating units --------------------------------------------------------------------------
 
   public createSoldier(type: number | string, summoned = false, summoner: Node | null = null): void {
+    if (isBattleOver()) return;
     const t = unitTypeOf(type);
     if (t === null) {
       director.log.warn(`createSoldier: no unit type ${String(type)}`);
@@ -127,11 +128,14 @@ export class game extends Component implements GameController {
     }
     director.resources.load<Prefab>(`soldiers/soldier${t}`, (err, prefab) => {
       if (err || !prefab) return director.log.warn("加载士兵骨骼动画错误", err);
-      if (this.isValid) this.addUnit(PLAYER, t, prefab, summoned, summoner);
+      if (this.isValid && !isBattleOver()) this.addUnit(PLAYER, t, prefab, summoned, summoner);
     });
   }
 
   public createEnemy(type: number | string, free = true, summoned = false, summoner: Node | null = null): void {
+    // The opening's timed units, battle 2's squads and the reinforcements would otherwise keep
+    // coming under the result screen.
+    if (isBattleOver()) return;
     const t = unitTypeOf(type);
     if (t === null) {
       director.log.warn(`createEnemy: no unit type ${String(type)}`);
@@ -140,7 +144,7 @@ export class game extends Component implements GameController {
     if (!free) this.enemyCurrentGold -= gameEnemyPrice[t] ?? 0;
     director.resources.load<Prefab>(`soldiers/enemy${t}`, (err, prefab) => {
       if (err || !prefab) return director.log.warn("加载敌人骨骼动画错误", err);
-      if (!this.isValid) return;
+      if (!this.isValid || isBattleOver()) return;
       if (t === 1 && common.enemy1Cnt >= MAX_ENEMY_MINERS) return;
       this.addUnit(ENEMY, t, prefab, summoned, summoner);
     });

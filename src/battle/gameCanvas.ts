@@ -1,5 +1,5 @@
 import { BattleView } from "../core/battleParts";
-import { common, gameStateEnum } from "../core/common";
+import { common, gameStateEnum, isBattleOver } from "../core/common";
 import { getEnemyCntInGame } from "../core/math";
 import { battleEvents } from "../field/battleEvents";
 import { director } from "../kit/director";
@@ -103,7 +103,7 @@ export class gameCanvas extends BattleView {
   /** The tower is won when every wave is out and no enemy fighting unit is left. */
   public override checkSuccess(): void {
     if (common.gameIndex !== 100 || getEnemyCntInGame() > 0 || common.haveEnemy) return;
-    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return;
+    if (isBattleOver()) return;
     common.gameState = gameStateEnum.SUCCESS;
     if (this.successP) this.node.addChild(instantiate(this.successP), 1000);
     else director.log.warn("gameCanvas: no victory screen to open");

@@ -1,5 +1,12 @@
 import type { GameHud } from "../core/battleParts";
-import { type ArmyOrder, common, gameProduceSoldierTime, gameSoldierPrice, gameStateEnum } from "../core/common";
+import {
+  type ArmyOrder,
+  common,
+  gameProduceSoldierTime,
+  gameSoldierPrice,
+  gameStateEnum,
+  isBattleOver,
+} from "../core/common";
 import type { BridgeCaller } from "../core/hostTypes";
 import { getSoldierCntInGame2 } from "../core/math";
 import { propKey } from "../core/storageEvent";
@@ -64,10 +71,6 @@ interface ProduceButton {
 
 function labelOf(node: Node | null | undefined): Label | null {
   return node?.getComponent(Label) ?? null;
-}
-
-function battleOver(): boolean {
-  return common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
 }
 
 /**
@@ -270,7 +273,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   public changeGameStateTo(order: ArmyOrder): void {
     // A unit that finds no foe after the enemy statue fell must not turn the victory back into
     // an order.
-    if (battleOver()) {
+    if (isBattleOver()) {
       director.log.info(`gameui: order ${order} ignored, the battle is over`);
       return;
     }
@@ -321,7 +324,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   // ---- update and build ----------------------------------------------------------------------
 
   private readonly uupdate = (): void => {
-    if (battleOver()) {
+    if (isBattleOver()) {
       // Everything of the HUD stops; what is queued stays queued, neither built nor refunded.
       this.unscheduleAllCallbacks();
       this.tutorial?.close();

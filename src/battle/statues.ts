@@ -1,4 +1,4 @@
-import { common, gameStateEnum } from "../core/common";
+import { common, gameStateEnum, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { storageUtils } from "../core/storageUtils";
 import type { Damageable, PlayerStatue } from "../field/contracts";
@@ -35,7 +35,7 @@ abstract class Statue extends Component implements Damageable {
   }
 
   public hpReduce(damage: number): undefined {
-    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return;
+    if (isBattleOver()) return;
     if (this.progressBar) this.progressBar.node.active = true;
     this.blood -= damage;
     if (this.blood <= 0) {
@@ -83,7 +83,7 @@ export class diaoXiangLeft extends Statue implements PlayerStatue {
   public goldCntperSecond = 0;
 
   private readonly payIncome = (): void => {
-    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) {
+    if (isBattleOver()) {
       this.unschedule(this.payIncome);
       return;
     }

@@ -1,14 +1,10 @@
-import { common, gameStateEnum } from "../core/common";
+import { common, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
 import type { Component } from "../kit/component";
 
 type TowerType = 2 | 3 | 4 | 5 | 6;
-
-function battleOver(): boolean {
-  return common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
-}
 
 /** What the waves need of the controller that owns their timers. */
 export interface WaveHost {
@@ -42,13 +38,13 @@ export class TowerWaves {
 
   private release(): void {
     // Nothing more comes once the battle is decided, not even under the defeat screen.
-    if (battleOver()) return;
+    if (isBattleOver()) return;
     const wave = this.attackCnt;
     const count = wave === 1 ? 3 : Math.min(3, this.remain);
     const maxType = wave === 1 ? 4 : wave === 2 ? 5 : 6;
     const comp = this.host.component;
     comp.scheduleOnce(() => {
-      if (battleOver()) return;
+      if (isBattleOver()) return;
       for (let i = 0; i < count; i++) this.releaseOne(maxType);
     }, 0.2);
     comp.scheduleOnce(() => this.host.attackAll(), 0.6);

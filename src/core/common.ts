@@ -14,6 +14,11 @@ export const gameStateEnum = {
 } as const;
 
 export type GameState = (typeof gameStateEnum)[keyof typeof gameStateEnum];
+
+/** Whether the running battle has been won or lost: from then on nothing on the field acts. */
+export function isBattleOver(): boolean {
+  return common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
+}
 /** The three army orders. */
 export type ArmyOrder = 1 | 2 | 3;
 

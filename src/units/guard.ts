@@ -1,4 +1,4 @@
-import { type ArmyOrder, common, gameStateEnum } from "../core/common";
+import { type ArmyOrder, common, gameStateEnum, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import type { ArmatureEvent } from "../kit/armature";
@@ -170,7 +170,7 @@ export abstract class Guard extends Unit {
   }
 
   private battleOver(): boolean {
-    return common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
+    return isBattleOver();
   }
 
   // ---- the shot --------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
+import { type ArmyOrder, common, gameStateEnum, isBattleOver, zIndexForY } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { getSoldierCntInGame } from "../core/math";
 import { battleEvents } from "../field/battleEvents";
@@ -179,7 +179,7 @@ export abstract class Miner extends Unit {
   // ---- tick ------------------------------------------------------------------------------------
 
   public override uupdate(dt: number): void {
-    const ended = common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL;
+    const ended = isBattleOver();
     if (common.isPause) return;
     if (ended) {
       if (this.side.isPlayer && common.gameState === gameStateEnum.SUCCESS) this.setRoleState("idle");

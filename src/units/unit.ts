@@ -1,4 +1,4 @@
-import { type ArmyOrder, common, gameStateEnum, zIndexForY } from "../core/common";
+import { type ArmyOrder, common, gameStateEnum, isBattleOver, zIndexForY } from "../core/common";
 import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
@@ -301,7 +301,7 @@ export abstract class Unit extends Component implements SteerableUnit {
         return;
       }
     } else {
-      if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) {
+      if (isBattleOver()) {
         this.unscheduleAllCallbacks();
         return;
       }
@@ -510,7 +510,7 @@ export abstract class Unit extends Component implements SteerableUnit {
   /** A tap that ends on the unit selects it for the joystick and its skill buttons. */
   public touchEnd(): void {
     if (!this.side.isPlayer || this.node.livingState !== "living") return;
-    if (common.gameState === gameStateEnum.SUCCESS || common.gameState === gameStateEnum.FAIL) return;
+    if (isBattleOver()) return;
     const previous = common.selectSoldier;
     if (previous === this.node) return;
     if (previous) scriptOf<SteerableUnit>(previous)?.changeStateToAuto();

@@ -218,6 +218,30 @@ describe("the end of a battle", () => {
     },
   );
 
+  // Battle 5 times units into its opening, battle 2 sends a squad every 40 s; battle 4 falls back
+  // on reinforcements once it is behind.
+  it.each([
+    { battle: 5, fallen: "diaoxiangRight" },
+    { battle: 2, fallen: "diaoxiangLeft" },
+    { battle: 4, fallen: "diaoxiangLeft" },
+  ] as const)("battle $battle brings no new unit on either side once $fallen has fallen", ({ battle, fallen }) => {
+    bootBattle({ battle });
+    director.advance(0.5);
+    const node = common[fallen] as Node;
+    const statue = node.getComponent(node.script) as unknown as { hpReduce(d: number): void; blood: number };
+    statue.hpReduce(statue.blood);
+    const ever = new Set([
+      ...common.enemy1Arr,
+      ...common.enemyOtherArr,
+      ...common.soldier1Arr,
+      ...common.soldierOtherArr,
+    ]);
+    if (battle === 4) controller().createYuanbing();
+    director.advance(90);
+    const now = [...common.enemy1Arr, ...common.enemyOtherArr, ...common.soldier1Arr, ...common.soldierOtherArr];
+    expect(now.filter((n) => !ever.has(n))).toEqual([]);
+  });
+
   it("after the player's statue falls every unit freezes", () => {
     bootBattle({ battle: 3 });
     director.advance(3);

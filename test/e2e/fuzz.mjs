@@ -41,6 +41,10 @@ async function fuzzBatch({ seed, rounds }) {
     recent: [],
   };
   const f = globalThis.__fuzz;
+  // Between two batches the browser resized the page and frames ran unobserved: nothing seen
+  // before holds as the state of the frame before.
+  f.last = null;
+  f.labelMismatch = null;
   const random = () => {
     f.rng = (f.rng + 0x6d2b79f5) >>> 0;
     let t = f.rng;
@@ -234,7 +238,9 @@ async function fuzzBatch({ seed, rounds }) {
     }
     const hud = c.gameNodes.gameUiNodeComponent;
     const label = hud?.soldierrNumLabel?.string;
-    if (hud && label !== undefined) {
+    // Once the battle is over nothing is built or lands any more, so the label keeps what it
+    // counted then (an opening unit still to come included).
+    if (hud && label !== undefined && !now.ended) {
       const layer = d.scene.getChildByName("game");
       let dying = 0;
       for (const n of layer?.children ?? [])
