@@ -40,6 +40,15 @@ function playerGuards(): Guard[] {
   return common.soldier7Arr.map((n) => comp<Guard>(n));
 }
 
+/** One player Guard left at (60, 120), the army told to withdraw, which sends him to shoot. */
+function loneGuardOnWithdraw(): Guard {
+  const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
+  for (const o of others) o.node.destroy();
+  g.node.setPosition(60, 120);
+  order(WITHDRAW);
+  return g;
+}
+
 function bullets(guard: Guard): Node[] {
   return guard.node.children.filter((c) => c.name === "bulletGuard" || c.name === "bulletGuardEnemy");
 }
@@ -125,10 +134,7 @@ describe("a Guard's shot", () => {
   it("hits a foe that stands in the bullet's path though it is not the target", () => {
     start(3);
     const target = enemyAt(2, 1100, 120);
-    const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
-    for (const o of others) o.node.destroy();
-    g.node.setPosition(60, 120);
-    order(WITHDRAW);
+    const g = loneGuardOnWithdraw();
     until(() => g.getRoleState() === "attack", 3);
     const passer = enemyAt(1, 800, 120);
     const miner = comp<Unit>(passer);
@@ -143,10 +149,7 @@ describe("a Guard's shot", () => {
   ])("at a target %s before the moment of firing makes %i bullets", (_name, expected, change) => {
     start(3);
     const first = enemyAt(2, 900, 120);
-    const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
-    for (const o of others) o.node.destroy();
-    g.node.setPosition(60, 120);
-    order(WITHDRAW);
+    const g = loneGuardOnWithdraw();
     until(() => g.getRoleState() === "attack", 3);
     // Off the Guard's height, so that it walks a while before it can aim again.
     const second = enemyAt(2, 1200, 200);
@@ -169,10 +172,7 @@ describe("a Guard's shot", () => {
   it("after a target removed before the moment of firing, shoots at the next one", () => {
     start(3);
     const first = enemyAt(2, 900, 120);
-    const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
-    for (const o of others) o.node.destroy();
-    g.node.setPosition(60, 120);
-    order(WITHDRAW);
+    const g = loneGuardOnWithdraw();
     until(() => g.getRoleState() === "attack", 3);
     const second = comp<Unit>(enemyAt(2, 1200, 160));
     first.destroy();
@@ -198,10 +198,7 @@ describe("a Guard's shot", () => {
   it.each([60, 200])("hits a foe it has lined up with at depth y %i", (y) => {
     start(3);
     const foe = comp<Unit>(enemyAt(2, 700, y));
-    const [g, ...others] = playerGuards() as [Guard, ...Guard[]];
-    for (const o of others) o.node.destroy();
-    g.node.setPosition(60, 120);
-    order(WITHDRAW);
+    const g = loneGuardOnWithdraw();
     until(() => foe.hp < 100_000, 5);
     expect(Math.abs(g.node.y - y)).toBeLessThanOrEqual(5);
   });
