@@ -1,4 +1,5 @@
 import { registerBattlePictures } from "./pictures/battle";
+import { registerMapPictures } from "./pictures/map";
 import { registerSamplePictures } from "./pictures/sample";
 import { registerUiPictures } from "./pictures/ui";
 import { registerUnitPictures } from "./units";
@@ -6,6 +7,7 @@ import { registerUnitPictures } from "./units";
 /** Registers every picture of the game; call once before the textures are built. */
 export function registerArt(): void {
   registerUiPictures();
+  registerMapPictures();
   registerSamplePictures();
   registerBattlePictures();
   registerUnitPictures();

@@ -40,7 +40,10 @@ export const ENEMY_OPENINGS: Readonly<Record<number, readonly OpeningStep[]>> = 
   ],
 };
 
-/** Battle 2's squad, every 40 s. */
+/** Battle 2 sends its squad every this many seconds. */
+export const BATTLE2_SQUAD_EVERY = 40;
+
+/** Battle 2's squad, every `BATTLE2_SQUAD_EVERY` seconds. */
 export const BATTLE2_SQUAD: readonly OpeningStep[] = [
   ...units([2, 0], [1, 0.3], [3, 0.6]),
   { at: 0.9, order: "others", value: gameStateEnum.ATTACK },

@@ -14,7 +14,14 @@ import type { Prefab } from "../kit/resources";
 import { AssaultInfantry } from "../units/assaultInfantry";
 import { addUnitCount, ENEMY, PLAYER, type Side, unitList } from "../units/side";
 import { Unit } from "../units/unit";
-import { BATTLE2_SQUAD, ENEMY_OPENINGS, type OpeningStep, PURCHASE_RULES, REINFORCEMENTS } from "./enemyPlan";
+import {
+  BATTLE2_SQUAD,
+  BATTLE2_SQUAD_EVERY,
+  ENEMY_OPENINGS,
+  type OpeningStep,
+  PURCHASE_RULES,
+  REINFORCEMENTS,
+} from "./enemyPlan";
 import { TowerWaves } from "./towerWaves";
 
 const PLAYER_STATUE = { x: 485, y: 100, id: 5 } as const;
@@ -79,7 +86,7 @@ export class game extends Component implements GameController {
     this.at(0.6, () => this.setSoldier7State(gameStateEnum.DEFEND));
     const battle = common.gameIndex;
     this.play(ENEMY_OPENINGS[battle] ?? []);
-    if (battle === 2) this.schedule(() => this.play(BATTLE2_SQUAD), 40);
+    if (battle === 2) this.schedule(() => this.play(BATTLE2_SQUAD), BATTLE2_SQUAD_EVERY);
     if (battle === TOWER) {
       this.waves = new TowerWaves({
         component: this,

@@ -12,6 +12,7 @@ import type { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
+import { playHostVideo } from "./rewardVideo";
 
 /** What every won battle pays, besides the statue's own talent points. */
 export const DIAMOND_REWARD = 20;
@@ -186,27 +187,9 @@ export class success extends Component {
   private askDoubling(): void {
     if (this.doubled) return;
     const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") {
-      adv.request(110, this);
-    } else if (
-      (common.platform === "toutiao" && adv?.kind === "toutiao") ||
-      (common.platform === "HW" && adv?.kind === "HW")
-    ) {
-      if (adv.kind === "toutiao") adv.setBannerAdHide();
-      adv.playVideo((result) => {
-        if (result === "success") {
-          if (this.isValid) this.callBack();
-        } else if (result === "cancel") {
-          showTip("中途取消视频，无法获得奖励");
-        } else if (common.platform === "HW") {
-          Notification2.emit("videoerrorEnd", this);
-        } else {
-          showTip("播放视频失败，请稍后再试");
-        }
-      });
-    } else if (common.platform === "none" || common.platform === "oppo") {
-      this.callBack();
-    }
+    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
+    else if (playHostVideo(this)) return;
+    else if (common.platform === "none" || common.platform === "oppo") this.callBack();
   }
 
   private payDiamonds(): void {

@@ -1,0 +1,13 @@
+import type { Node } from "../kit/node";
+import { buildChooserScreen } from "../menus/chooserScreen";
+import { buildMapScreen } from "../menus/mapScreen";
+
+/** The campaign map. */
+export function buildMapScene(root: Node): void {
+  buildMapScreen(root);
+}
+
+/** The campaign chooser. */
+export function buildSelectBattleScene(root: Node): void {
+  buildChooserScreen(root);
+}
