@@ -172,6 +172,56 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.screenshot({ path: `${OUT}/battle-4.png` });
 });
 
+test("the campaign map: battle 1 picked, briefed, won, and back on the map with battle 2 open", async ({ open }) => {
+  const skipTutorials = () => {
+    localStorage.setItem("gameGuide1", "true");
+    localStorage.setItem("gameGuide2", "true");
+  };
+  const { page } = await open("?scene=map&speed=4", { initScript: skipTutorials });
+  const game = (fn, arg) => page.evaluate(fn, arg);
+  const look = (n) => game((i) => globalThis.__game.director.scene.getComponent("map").dot(i).look, n);
+  await until(page, () => globalThis.__game.director.sceneName === "map");
+  check((await look(1)) === "next" && (await look(2)) === "locked", "a fresh map should open battle 1 only");
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/map-fresh.png` });
+  await tapNode(page, "mapNode/sub2/huidian4");
+  check((await game(() => globalThis.__game.common.gameIndex)) === 1, "a locked battle was selected");
+  await tapNode(page, "mapNode/sub1/huidian4");
+  await tapNode(page, "bottom/start");
+  await until(page, () => globalThis.__game.director.scene.findDeep("warning").active);
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/map-briefing.png` });
+  await tapNode(page, "warning/yuansheng");
+  await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent?.isValid);
+  check((await game(() => globalThis.__game.common.gameIndex)) === 1, "the map did not start battle 1");
+  await gameSeconds(page, 0.5);
+  // Battle 1 opens with no army of the player's: the enemy statue is brought down by hand.
+  await game(() => {
+    const statue = globalThis.__game.common.diaoxiangRight.getComponent("diaoXiangRight");
+    statue.hpReduce(statue.blood);
+  });
+  await until(page, () => globalThis.__game.common.gameState === 4, null, { message: "no victory" });
+  await gameSeconds(page, 4.8);
+  await tapNode(page, "**/goon");
+  await until(page, () => globalThis.__game.common.gameIndex === 2 && globalThis.__game.common.gameState === 2);
+  await gameSeconds(page, 2);
+  await tapNode(page, "gameui/pause");
+  await page.waitForFunction(() => globalThis.__game.director.paused);
+  await tapNode(page, "**/back");
+  await tapNode(page, "**/yuansheng");
+  await until(page, () => globalThis.__game.director.sceneName === "map");
+  check((await look(1)) === "won" && (await look(2)) === "next", "battle 2 is not the open one after the win");
+  const flag = await game(() => {
+    const s = globalThis.__game.director.scene;
+    const f = s.findDeep("qizi");
+    const d = s.findDeep("sub2");
+    return [f.x - d.x, f.y - d.y];
+  });
+  check(flag[0] === 0 && flag[1] === 0, `the flag is not on battle 2 (${flag})`);
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/map-after-win.png` });
+});
+
 test("the keyboard trains, steers, orders and pauses", async ({ open }) => {
   const { page } = await open("?battle=3");
   await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent);
