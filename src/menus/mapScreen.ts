@@ -92,7 +92,6 @@ function scenery(land: Node): void {
     [-60, -235],
     [280, -260],
     [250, -290],
-    [680, 20],
     [720, -40],
   ];
   const trees: Spot[] = [

@@ -111,7 +111,7 @@ function land(): void {
   const rnd = sequence(11);
   // Rolling ground: lighter swells and darker hollows scattered over the meadow.
   let swells = "";
-  for (let i = 0; i < 34; i++) {
+  for (let i = 0; i < 24; i++) {
     const x = r1(rnd() * W);
     const y = r1(120 + rnd() * 560);
     const rx = r1(70 + rnd() * 120);
@@ -121,7 +121,7 @@ function land(): void {
   }
   // Tufts of grass: short strokes, darker, all over.
   let tufts = "";
-  for (let i = 0; i < 140; i++) {
+  for (let i = 0; i < 90; i++) {
     const x = r1(rnd() * W);
     const y = r1(130 + rnd() * 580);
     tufts += `M${x} ${y} l-3 -7 M${x + 3} ${y} l0 -9 M${x + 6} ${y} l3 -7 `;
@@ -158,7 +158,7 @@ function land(): void {
   draw(MAP.land, {
     width: W,
     height: H,
-    scale: 0.75,
+    scale: 0.5,
     defs:
       linear("g", [
         [0, "#6fae55"],
