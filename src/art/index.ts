@@ -1,5 +1,6 @@
 import { registerBattlePictures } from "./pictures/battle";
 import { registerMapPictures } from "./pictures/map";
+import { registerMenuPictures } from "./pictures/menu";
 import { registerSamplePictures } from "./pictures/sample";
 import { registerUiPictures } from "./pictures/ui";
 import { registerUnitPictures } from "./units";
@@ -11,4 +12,5 @@ export function registerArt(): void {
   registerSamplePictures();
   registerBattlePictures();
   registerUnitPictures();
+  registerMenuPictures();
 }

@@ -5,6 +5,7 @@ import { Input } from "./input";
 import { Node } from "./node";
 import { PhysicsSystem } from "./physics";
 import { type Log, MemoryLog, messageOf } from "./ports";
+import { Preload } from "./preload";
 import { Resources } from "./resources";
 import { bindHost, type KitHost } from "./runtime";
 import { Scheduler } from "./scheduler";
@@ -34,6 +35,8 @@ export class Director implements KitHost {
   public readonly collisions = new CollisionSystem();
   public readonly resources = new Resources();
   public readonly input = new Input();
+  /** What start-up is still waiting for, for the loading screen. */
+  public readonly preload = new Preload();
 
   public log: Log = new MemoryLog();
   /** Game time in seconds: frames run × 1/60. */
@@ -77,6 +80,7 @@ export class Director implements KitHost {
     this.collisions.reset();
     this.resources.reset();
     this.input.clear();
+    this.preload.reset();
     this.time = 0;
     this.frameCount = 0;
     this.speed = 1;

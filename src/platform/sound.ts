@@ -7,6 +7,8 @@ import { type AudioOutput, messageOf } from "../kit/ports";
 const FRAME_BUDGET = 0.008;
 /** Below this a crowd of one effect gets no quieter: a battle of fifty rifles still sounds like one. */
 const CROWD_FLOOR = 0.3;
+/** The clips' share of the loading screen's progress. */
+export const PRELOAD_TASK = "sound";
 
 interface SoundState {
   /** Clip name to its loaded clip. */
@@ -141,6 +143,7 @@ function crowdVolume(clip: SoundClip): number {
  * work per frame; the loader's answers are the frame ticks that spread that work.
  */
 function loadClip(generation: number, index: number): void {
+  director.preload.report(PRELOAD_TASK, index, SOUND_CLIPS.length);
   const name = SOUND_CLIPS[index];
   if (name === undefined) return;
   const path = `${SOUND_FOLDER}/${name}`;

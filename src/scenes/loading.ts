@@ -1,22 +1,90 @@
+import { MENU, MENU_BAR_SLICE } from "../art/pictures/menu";
 import { UI } from "../art/pictures/ui";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
-import { fullScreen, label } from "../widgets";
+import { switchScene } from "../kit/sceneFade";
+import { Label, type ProgressBar, WHITE, Widget } from "../kit/ui";
+import { sound } from "../platform/sound";
+import { caption, fullScreen, label, picture, progressBar } from "../widgets";
 
-/** The first scene. The game ships in one package, so it moves on to the menu at once. */
+/** The pictures the loading scene shows: rasterised before everything else, so it can draw at once. */
+export const LOADING_PICTURES: readonly string[] = [UI.sky, UI.hills, MENU.logo, MENU.barFrame, MENU.barFill, WHITE];
+
+/** The bar never runs ahead of the work, and catches up at most this fast (bars per second). */
+const FILL_RATE = 2.5;
+const TIP_TIME = 2.4;
+export const LOADING_TIPS = [
+  "矿工挖来的金子是军队的根本",
+  "拖动战场，就能看到敌人的雕像",
+  "点一下自己的士兵，就能亲自操控它",
+  "胜利得来的天赋点可以强化兵种",
+  "撤退能保住残兵，进攻才能拿下雕像",
+] as const;
+
+/**
+ * The first scene: a bar over what start-up really waits for (the pictures, the sound clips, the
+ * fonts: whatever has reported to `director.preload`), then the menu. It starts the sound clips'
+ * synthesis itself, so that they are made while the bar shows rather than after.
+ */
 export class loading extends Component {
   static override readonly compName = "loading";
   /** The scene shown after loading. */
   public next = "main";
+  public bar: ProgressBar | null = null;
+  public percent: Label | null = null;
+  public tip: Label | null = null;
+  private shown = 0;
+  private tipIndex = 0;
+  private leaving = false;
 
-  public override start(): void {
-    director.loadScene(this.next);
+  public override onLoad(): void {
+    if (!sound.isInitialised()) sound.init();
+    this.showTip();
+    this.schedule(() => {
+      this.tipIndex = (this.tipIndex + 1) % LOADING_TIPS.length;
+      this.showTip();
+    }, TIP_TIME);
+  }
+
+  public override update(dt: number): void {
+    const preload = director.preload;
+    this.shown = Math.min(preload.fraction, this.shown + dt * FILL_RATE);
+    if (this.bar) this.bar.progress = this.shown;
+    if (this.percent) this.percent.string = `加载中… ${Math.floor(this.shown * 100)}%`;
+    // A switch refused while the scene's own fade-in runs is asked again the next frame.
+    if (!this.leaving && preload.complete && this.shown >= 1) this.leaving = switchScene(this.next);
+  }
+
+  private showTip(): void {
+    if (this.tip) this.tip.string = LOADING_TIPS[this.tipIndex] ?? "";
   }
 }
 
 export function buildLoadingScene(root: Node, next = "main"): void {
   fullScreen(root, "bg", UI.sky);
-  label(root, "tip", "加载中…", { fontSize: 30, outline: 2, y: -40 });
-  root.addComponent(loading, { next });
+  const hills = picture(root, "hills", UI.hills, { width: root.width, height: 260, anchorY: 0 });
+  hills.addComponent(Widget, { left: 0, right: 0, bottom: 0 });
+  const logo = picture(root, "logo", MENU.logo, { y: 120 });
+  label(logo, "title", "雕像战争", { y: 8, fontSize: 82, bold: true, outline: 6, outlineColor: 0x0b1628 });
+  label(logo, "subtitle", "STATUE WARS", { y: -66, fontSize: 22, bold: true, outline: 3, outlineColor: 0x5e1a16 });
+  const bar = progressBar(root, "bar", {
+    y: -90,
+    width: 620,
+    height: 34,
+    frame: MENU.barFrame,
+    bar: MENU.barFill,
+    inset: 6,
+    frameSliced: MENU_BAR_SLICE,
+    barSliced: MENU_BAR_SLICE,
+  });
+  bar.progress = 0;
+  const percent = label(root, "percent", "", { y: -140, fontSize: 26, bold: true, outline: 3, outlineColor: 0x0b1628 });
+  const tip = caption(root, "tip", "", { y: -250, fontSize: 26 });
+  root.addComponent(loading, {
+    next,
+    bar,
+    percent: percent.getComponent(Label),
+    tip: tip.getComponent(Label),
+  });
 }

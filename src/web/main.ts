@@ -1,4 +1,4 @@
-import { Application, Container, Graphics } from "pixi.js";
+import { Application, Container, Graphics, type Texture } from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
@@ -9,13 +9,15 @@ import { director, FRAME } from "../kit/director";
 import { SystemClock } from "../kit/node-ports/clock";
 import { ConsoleLog } from "../kit/node-ports/consoleLog";
 import { FetchHttp } from "../kit/node-ports/http";
-import { allPictures } from "../kit/pictures";
+import { allPictures, type Picture } from "../kit/pictures";
 import { MemoryLog } from "../kit/ports";
+import { curtain } from "../kit/sceneFade";
 import { installNativeAnswer } from "../platform/androidBridge";
 import { setPlatform } from "../platform/choosePlatform";
 import { buildMusicNode } from "../platform/music";
 import { configureSettings } from "../platform/settings";
 import { registerScenes } from "../scenes";
+import { LOADING_PICTURES } from "../scenes/loading";
 import { battleEntry } from "./devEntry";
 import { attachKeys } from "./keys";
 import { attachPointers } from "./pointer";
@@ -52,8 +54,16 @@ async function boot(): Promise<void> {
 
   let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
   registerArt();
-  // Textures are drawn once, sharp enough for the largest scale this screen will show.
-  const textures = await rasteriseFor(fit, dpr);
+  // Textures are drawn once, sharp enough for the largest scale this screen will show. The
+  // loading screen's own few come first, so that it shows while the rest are drawn.
+  const resolution = textureResolution(fit, dpr);
+  const firstNames = new Set(LOADING_PICTURES);
+  const pictures = allPictures();
+  const rest = pictures.filter((p) => !firstNames.has(p.name));
+  const textures = await rasterisePictures(
+    pictures.filter((p) => firstNames.has(p.name)),
+    resolution,
+  );
 
   const world = new Container({ label: "world" });
   const frame = new Graphics();
@@ -103,11 +113,8 @@ async function boot(): Promise<void> {
   installNativeAnswer(window as unknown as NativeAnswerHost);
 
   registerScenes();
-  document.getElementById("boot")?.remove();
-  const first = battleEntry(params) ?? params.get("scene");
-  director.loadScene(first && director.hasScene(first) ? first : "loading");
-  // The persistent services (toast, sound, host) come up whichever scene the address opens.
-  director.build(() => buildMusicNode(director.scene));
+  curtain();
+  const ready = preload(rest, resolution, textures);
 
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
@@ -137,6 +144,16 @@ async function boot(): Promise<void> {
     stats.add(performance.now() - t0);
   });
 
+  const entry = battleEntry(params) ?? params.get("scene");
+  if (entry && director.hasScene(entry)) {
+    // A developer entry skips the loading screen, so it waits here for what that screen waits for.
+    await ready;
+    director.loadScene(entry);
+    // The persistent services (toast, sound, host) come up whichever scene the address opens;
+    // on the player's way the main menu brings them.
+    director.build(() => buildMusicNode(director.scene));
+  } else director.loadScene("loading");
+  document.getElementById("boot")?.remove();
   // `rasterise` draws every picture as a screen of that CSS size and device pixel ratio would.
   const rasterise = (cssWidth: number, cssHeight: number, devicePixelRatio: number) =>
     rasteriseFor(fitScreen(cssWidth, cssHeight), pixelRatio(devicePixelRatio));
@@ -147,6 +164,33 @@ async function boot(): Promise<void> {
 
 function rasteriseFor(fit: Fit, dpr: number) {
   return rasterisePictures(allPictures(), textureResolution(fit, dpr));
+}
+
+/** Pictures rasterised at a time, and how long they may hold up a frame before the next is drawn. */
+const PICTURE_BATCH = 24;
+const PICTURE_FRAME_MS = 16;
+
+/**
+ * Starts what the loading screen waits for and reports its progress to `director.preload`: the
+ * remaining pictures, in batches that leave the frames free to draw the bar, each batch handed to
+ * the renderer as it is made, and the
+ * fonts. The sound clips report themselves as the sound module makes them.
+ */
+async function preload(pictures: Picture[], resolution: number, textures: Map<string, Texture>): Promise<void> {
+  const progress = director.preload;
+  progress.report("pictures", 0, pictures.length);
+  progress.report("fonts", 0, 1);
+  const fontsReady = () => progress.report("fonts", 1, 1);
+  void document.fonts.ready.then(fontsReady, fontsReady);
+  let frameStart = performance.now();
+  for (let i = 0; i < pictures.length; i += PICTURE_BATCH) {
+    const made = await rasterisePictures(pictures.slice(i, i + PICTURE_BATCH), resolution);
+    for (const [name, texture] of made) textures.set(name, texture);
+    progress.report("pictures", i + made.size, pictures.length);
+    if (performance.now() - frameStart < PICTURE_FRAME_MS) continue;
+    await new Promise((next) => requestAnimationFrame(next));
+    frameStart = performance.now();
+  }
 }
 
 boot().catch((err: unknown) => {

@@ -1,0 +1,240 @@
+import { HUD, PLATE_SLICE } from "../art/pictures/hud";
+import { MENU } from "../art/pictures/menu";
+import { SCREEN } from "../art/pictures/screens";
+import { common } from "../core/common";
+import type { NativeRequestCode } from "../core/hostTypes";
+import { storageUtils } from "../core/storageUtils";
+import { Component } from "../kit/component";
+import { director } from "../kit/director";
+import type { KeyListener, TouchEvent } from "../kit/input";
+import type { Node } from "../kit/node";
+import { switchScene } from "../kit/sceneFade";
+import { type Button, Label } from "../kit/ui";
+import { nativeCode } from "../platform/androidBridge";
+import { buildMusicNode } from "../platform/music";
+import { Notification2 } from "../platform/notification";
+import { showTip } from "../platform/toast";
+import { child, clickable, label, picture, pin } from "../widgets";
+import { type achievePanel, buildAchievePanel } from "./achieve";
+import { landscape } from "./landscape";
+
+/** What a button of a screen that is not built yet says. */
+export const NOT_OPEN = "暂未开放";
+
+/**
+ * The main menu. It reads the balances before anything shows them, shows the host's own buttons,
+ * and leads to the campaign map, the shop, the skins, the treasure box and the achievements.
+ */
+export class main extends Component implements KeyListener {
+  static override readonly compName = "main";
+  /** User agreement and customer service: only the Android host has them. */
+  public yonghu: Node | null = null;
+  public kefu: Node | null = null;
+  /** A second more-games button, hidden on every host. */
+  public moreBeautify: Node | null = null;
+  public achieve: achievePanel | null = null;
+  /** The balances shown at the top. */
+  public diamondLabel: Label | null = null;
+  public talentLabel: Label | null = null;
+  public startButton: Button | null = null;
+
+  public override onLoad(): void {
+    // Before any screen shows or saves them.
+    storageUtils.getInstance().loadBalances();
+    for (const n of [this.yonghu, this.kefu, this.moreBeautify]) if (n) n.active = false;
+    const adv = common.advData;
+    switch (common.platform) {
+      case "android":
+        common.notify = false;
+        if (this.yonghu) this.yonghu.active = true;
+        if (this.kefu) this.kefu.active = true;
+        break;
+      case "toutiao":
+        if (adv?.kind === "toutiao") adv.showInterstitialAd();
+        break;
+      case "HW":
+        // The first run's notice, consent and log-in come with the Huawei host's own work.
+        if (common.isADShown) {
+          if (common.open_number === 1) Notification2.emit("initOriginalP", this);
+        } else common.isADShown = true;
+        break;
+      default:
+        break;
+    }
+    if (this.diamondLabel) this.diamondLabel.string = String(common.diamondNum);
+    if (this.talentLabel) this.talentLabel.string = String(common.talentsPoint);
+    director.input.addKeyListener(this);
+  }
+
+  public override onDestroy(): void {
+    director.input.removeKeyListener(this);
+  }
+
+  public onButtonClick(_event: TouchEvent | null, data: string): void {
+    switch (data) {
+      case "start":
+        this.hideBanner();
+        switchScene("map");
+        break;
+      case "shop":
+      case "skin":
+        this.hideBanner();
+        showTip(NOT_OPEN);
+        break;
+      case "box":
+        showTip(NOT_OPEN);
+        break;
+      case "achieve":
+        this.achieve?.show();
+        break;
+      case "yonghu":
+        this.ask(nativeCode.AGREEMENT);
+        break;
+      case "gengduo":
+        this.ask(nativeCode.MORE_GAMES);
+        break;
+      default:
+        director.log.warn(`main: unknown button event "${data}"`);
+    }
+  }
+
+  /** The share button: the Toutiao host shares the game; elsewhere there is nothing to share through. */
+  public onBtnShareGame(): void {
+    const adv = common.advData;
+    if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.showShare();
+    else showTip(NOT_OPEN);
+  }
+
+  /** The customer-service button. */
+  public onBtnCall(): void {
+    this.ask(nativeCode.CALL);
+  }
+
+  public keyDown(code: string, repeat: boolean): boolean {
+    if (!this.node.activeInHierarchy) return false;
+    if (code === "Escape") {
+      if (!this.achieve?.isOpen) return false;
+      if (!repeat) this.achieve.close();
+      return true;
+    }
+    if (code === "Enter" || code === "NumpadEnter") {
+      // The start button lies under an open panel, as for a finger.
+      if (!repeat && !this.achieve?.isOpen) this.startButton?.press();
+      return true;
+    }
+    return false;
+  }
+
+  public keyUp(): void {}
+
+  private ask(code: NativeRequestCode): void {
+    const adv = common.advData;
+    if (common.platform === "android" && adv?.kind === "android") adv.request(code, this);
+    else showTip(NOT_OPEN);
+  }
+
+  private hideBanner(): void {
+    const adv = common.advData;
+    if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.setBannerAdHide();
+  }
+}
+
+// ---- the screen ----------------------------------------------------------------------------
+
+/** The feature tiles along the bottom, left to right. */
+const TILES = [
+  { name: "shop", text: "商店", icon: MENU.shop },
+  { name: "skin", text: "皮肤", icon: MENU.skin },
+  { name: "box", text: "宝箱", icon: MENU.box },
+  { name: "achieve", text: "成就", icon: MENU.achieve },
+] as const;
+const TILE_STEP = 168;
+const TILE_Y = -262;
+
+/** The small round buttons at the top right, from the right edge inward. */
+const CORNER = [
+  { name: "gengduo", text: "更多游戏", icon: MENU.more },
+  { name: "share", text: "分享", icon: SCREEN.iconShare },
+  { name: "kefu", text: "客服", icon: MENU.call },
+  { name: "yonghu", text: "用户协议", icon: MENU.agreement },
+] as const;
+const CORNER_STEP = 104;
+const OUTLINE = 0x0b1628;
+
+/** A picture with an icon and a caption under it that calls `onClick`. */
+function iconButton(
+  parent: Node,
+  spec: { name: string; text: string; icon: string; frame: string; x: number; y: number; captionY: number },
+  onClick: () => void,
+): Node {
+  const n = picture(parent, spec.name, spec.frame, { x: spec.x, y: spec.y });
+  picture(n, "icon", spec.icon, { y: spec.frame === MENU.tile ? 12 : 0 });
+  label(n, "label", spec.text, {
+    y: spec.captionY,
+    fontSize: spec.frame === MENU.tile ? 26 : 19,
+    bold: true,
+    outline: 3,
+    outlineColor: OUTLINE,
+  });
+  clickable(n, onClick);
+  return n;
+}
+
+function counter(parent: Node, name: string, icon: string, x: number): Label {
+  const plate = picture(parent, name, HUD.plate, { x, y: -30, width: 168, height: 54, sliced: PLATE_SLICE });
+  picture(plate, "icon", icon, { x: -58, width: 46, height: 46 });
+  const n = label(plate, "num", "0", { x: 18, fontSize: 28, bold: true, outline: 3, outlineColor: OUTLINE });
+  return n.getComponent(Label) as Label;
+}
+
+/** The main menu's scene: the battlefield at rest, the title, the buttons and the services. */
+export function buildMainMenu(root: Node): main {
+  // The services load first: the menu's host step asks for the ad module they choose.
+  buildMusicNode(root);
+  landscape(root, { groundTop: -150, statueScale: 0.66, statueInset: 165 });
+  picture(root, "glow", MENU.glow, { y: 200, width: 900, height: 520, opacity: 200 });
+  const logo = picture(root, "logo", MENU.logo, { y: 222 });
+  label(logo, "title", "雕像战争", { y: 8, fontSize: 82, bold: true, outline: 6, outlineColor: OUTLINE });
+  label(logo, "subtitle", "STATUE WARS", { y: -66, fontSize: 22, bold: true, outline: 3, outlineColor: 0x5e1a16 });
+
+  const menu = root.addComponent(main);
+  const press = (data: string) => () => menu.onButtonClick(null, data);
+
+  const start = picture(root, "start", MENU.start, { y: 6, width: 330, height: 116, sliced: 22 });
+  picture(start, "icon", SCREEN.iconPlay, { x: -104, y: 3, scale: 1.1 });
+  label(start, "label", "开始游戏", { x: 24, y: 3, fontSize: 50, bold: true, outline: 4, outlineColor: 0x14451c });
+  menu.startButton = clickable(start, press("start"));
+
+  const tiles = child(root, "tiles", { y: TILE_Y });
+  TILES.forEach((t, i) => {
+    const x = (i - (TILES.length - 1) / 2) * TILE_STEP;
+    iconButton(tiles, { ...t, frame: MENU.tile, x, y: 0, captionY: -40 }, press(t.name));
+  });
+
+  // Pinned by their top corners, so what they hold is laid out from there.
+  const counters = child(root, "counters", { anchorX: 0, anchorY: 1 });
+  pin(counters, { left: 24, top: 24 });
+  menu.diamondLabel = counter(counters, "diamond", SCREEN.diamond, 84);
+  menu.talentLabel = counter(counters, "talent", SCREEN.talent, 84 + 184);
+
+  const corner = child(root, "corner", { anchorX: 1, anchorY: 1 });
+  pin(corner, { right: 26, top: 18 });
+  const actions: Record<(typeof CORNER)[number]["name"], () => void> = {
+    gengduo: press("gengduo"),
+    share: () => menu.onBtnShareGame(),
+    kefu: () => menu.onBtnCall(),
+    yonghu: press("yonghu"),
+  };
+  const corners = CORNER.map((c, i) =>
+    iconButton(corner, { ...c, frame: MENU.round, x: -46 - i * CORNER_STEP, y: -46, captionY: -52 }, actions[c.name]),
+  );
+  menu.kefu = corners[2] ?? null;
+  menu.yonghu = corners[3] ?? null;
+  menu.moreBeautify = iconButton(
+    corner,
+    { name: "moreBeautify", text: "更多游戏", icon: MENU.more, frame: MENU.round, x: -46, y: -170, captionY: -52 },
+    press("gengduo"),
+  );
+  menu.achieve = buildAchievePanel(root);
+  return menu;
+}
