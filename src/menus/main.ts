@@ -1,3 +1,4 @@
+import { FIELD } from "../art/pictures/battlefield";
 import { HUD, PLATE_SLICE } from "../art/pictures/hud";
 import { MENU } from "../art/pictures/menu";
 import { SCREEN } from "../art/pictures/screens";
@@ -8,7 +9,9 @@ import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { KeyListener, TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
+import { getPicture } from "../kit/pictures";
 import { switchScene } from "../kit/sceneFade";
+import { tween } from "../kit/tween";
 import { type Button, Label } from "../kit/ui";
 import { nativeCode } from "../platform/androidBridge";
 import { buildMusicNode } from "../platform/music";
@@ -187,12 +190,30 @@ function counter(parent: Node, name: string, icon: string, x: number): Label {
   return n.getComponent(Label) as Label;
 }
 
+/** Clouds that drift slowly to and fro above the field. */
+function clouds(root: Node): void {
+  const list = [
+    { pic: FIELD.cloudBig, x: -420, y: 250, drift: 90, time: 26 },
+    { pic: FIELD.cloudSmall, x: 430, y: 170, drift: -70, time: 21 },
+    { pic: FIELD.cloudSmall, x: -120, y: 110, drift: 60, time: 30 },
+  ];
+  for (const c of list) {
+    if (!getPicture(c.pic)) return;
+    const n = picture(root, "cloud", c.pic, { x: c.x, y: c.y, opacity: 230 });
+    tween(n)
+      .by(c.time, { x: c.drift }, { easing: "sineInOut" })
+      .by(c.time, { x: -c.drift }, { easing: "sineInOut" })
+      .repeatForever()
+      .start();
+  }
+}
+
 /** The main menu's scene: the battlefield at rest, the title, the buttons and the services. */
 export function buildMainMenu(root: Node): main {
   // The services load first: the menu's host step asks for the ad module they choose.
   buildMusicNode(root);
   landscape(root, { groundTop: -150, statueScale: 0.66, statueInset: 165 });
-  picture(root, "glow", MENU.glow, { y: 200, width: 900, height: 520, opacity: 200 });
+  clouds(root);
   const logo = picture(root, "logo", MENU.logo, { y: 222 });
   label(logo, "title", "雕像战争", { y: 8, fontSize: 82, bold: true, outline: 6, outlineColor: OUTLINE });
   label(logo, "subtitle", "STATUE WARS", { y: -66, fontSize: 22, bold: true, outline: 3, outlineColor: 0x5e1a16 });

@@ -29,12 +29,58 @@ function check(cond, message) {
   if (!cond) throw new Error(message);
 }
 
-test("the title screen draws and raises no page error", async ({ open }) => {
+test("the loading bar fills, then the main menu draws and its achievements open and close", async ({ open }) => {
   const { page } = await open();
-  await until(page, () => globalThis.__game.director.sceneName === "main");
+  // Every frame's bar, read in the page until the menu opens.
+  await page.evaluate(() => {
+    const seen = [];
+    globalThis.__loading = { seen, scenes: new Set() };
+    const tick = () => {
+      const d = globalThis.__game.director;
+      globalThis.__loading.scenes.add(d.sceneName);
+      const bar = d.scene.getChildByName("bar")?.getComponent("ProgressBar");
+      if (d.sceneName === "loading" && bar) seen.push(bar.progress);
+      if (d.sceneName !== "main") requestAnimationFrame(tick);
+    };
+    tick();
+  });
+  await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
+  const { seen, scenes } = await page.evaluate(() => ({
+    seen: globalThis.__loading.seen,
+    scenes: [...globalThis.__loading.scenes],
+  }));
+  check(scenes.join() === "loading,main", `the scenes were ${scenes.join(", ")}`);
+  check(
+    seen.every((v, i) => i === 0 || v >= seen[i - 1]),
+    `the bar went back: ${seen.map((v) => v.toFixed(2)).join(" ")}`,
+  );
+  // The scene fades in from black.
+  await until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
+  await settle(page);
   const d = await canvasDigest(page);
   check(d.colours > 50, `the canvas looks blank (${d.colours} colours)`);
-  await page.screenshot({ path: `${OUT}/title.png` });
+  await page.screenshot({ path: `${OUT}/main-menu.png` });
+  const isOpen = () => globalThis.__game.director.scene.getChildByName("achieve").active;
+  await tapNode(page, "tiles/achieve");
+  await until(page, isOpen, null, { seconds: 2, message: "the achievements did not open" });
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/achievements.png` });
+  const corner = await designToPage(page, 620, -340);
+  await page.mouse.click(corner.x, corner.y);
+  await until(page, () => !globalThis.__game.director.scene.getChildByName("achieve").active, null, {
+    seconds: 2,
+    message: "a tap outside did not close the achievements",
+  });
+  await tapNode(page, "tiles/achieve");
+  await until(page, isOpen, null, { seconds: 2, message: "the achievements did not open again" });
+  await page.keyboard.press("Escape");
+  await until(page, () => !globalThis.__game.director.scene.getChildByName("achieve").active, null, {
+    seconds: 2,
+    message: "Esc did not close the achievements",
+  });
 });
 
 test("a tap on a gallery control changes what is drawn", async ({ open }) => {

@@ -12,7 +12,9 @@ function sceneWithTarget(root: Node): void {
   const n = new Node("target");
   n.setContentSize(2000, 2000);
   root.addChild(n);
-  n.on("touchstart", () => void (taps += 1));
+  n.on("touchstart", () => {
+    taps += 1;
+  });
 }
 
 function tap(): void {

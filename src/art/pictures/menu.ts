@@ -1,14 +1,13 @@
-import { COOL, draw, GOLD, INK, linear, ln, PANEL, r1, radial, STEEL, star, stroke, WARM } from "./draw";
+import { COOL, draw, GOLD, INK, linear, ln, PANEL, r1, STEEL, star, stroke, WARM } from "./draw";
 
 /**
  * The main menu, the loading screen and the achievements. `logo` carries the game's name, written
  * on it by code; `tile` is the frame of the menu's big buttons, `round` of its small ones; the
  * colourful icons (64 units) sit on tiles, the white ones (48) on round buttons; the achievement
- * pictures (72) sit on `badge`. `glow` is the soft light of the sun behind the menu's title.
+ * pictures (64) sit on `badge`.
  */
 export const MENU = {
   logo: "menu/logo",
-  glow: "menu/glow",
   tile: "menu/tile",
   round: "menu/round",
   start: "menu/start",
@@ -81,16 +80,6 @@ function logo(): void {
       `<path d="M180 ${h - 40} H420 L404 ${h - 4} H196Z" fill="${WARM.main}"${ln(3)}/>` +
       `<path d="M190 ${h - 34} H410" stroke="${WARM.light}" stroke-width="3" opacity="0.6"/>` +
       [70, w - 70].map((x) => `<path d="${star(x, 80, 17, 7.5)}" fill="${GOLD.main}"${ln(3)}/>`).join(""),
-  });
-  draw(MENU.glow, {
-    width: 200,
-    height: 200,
-    defs: radial("g", [
-      [0, "#fff7d6", 0.95],
-      [0.35, "#ffe7a8", 0.45],
-      [1, "#ffe7a8", 0],
-    ]),
-    body: `<rect width="200" height="200" fill="url(#g)"/>`,
   });
 }
 
@@ -312,14 +301,16 @@ function achievements(): void {
       body: `<path d="${star(18, 19.5, 16, 7.2)}" fill="${fill}"${ln(2.5, edge)}/>`,
     });
   starPic(MENU.starOn, GOLD.main, INK);
-  starPic(MENU.starOff, "#2a3e60", "#0b1628");
+  starPic(MENU.starOff, "#3a5480", "#0b1628");
 }
 
 function bars(): void {
   draw(MENU.barFrame, {
     width: 40,
     height: 28,
-    body: `<rect x="1.5" y="1.5" width="37" height="25" rx="12" fill="#0b1628"${ln(3)}/>`,
+    body:
+      `<rect x="1.5" y="1.5" width="37" height="25" rx="12" fill="#0b1628"${ln(3)}/>` +
+      `<rect x="4" y="4" width="32" height="20" rx="10" fill="none" stroke="#3d5a86" stroke-width="1.5"/>`,
   });
   draw(MENU.barFill, {
     width: 40,
