@@ -114,7 +114,10 @@ async function boot(): Promise<void> {
 
   registerScenes();
   curtain();
-  const ready = preload(rest, resolution, textures);
+  const entry = battleEntry(params) ?? params.get("scene");
+  const skipLoading = entry !== null && director.hasScene(entry);
+  // Without a loading screen to draw, the pictures may take the frames they need.
+  const ready = preload(rest, resolution, textures, skipLoading ? Math.max(1, rest.length) : PICTURE_BATCH);
 
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
@@ -144,8 +147,7 @@ async function boot(): Promise<void> {
     stats.add(performance.now() - t0);
   });
 
-  const entry = battleEntry(params) ?? params.get("scene");
-  if (entry && director.hasScene(entry)) {
+  if (skipLoading && entry) {
     // A developer entry skips the loading screen, so it waits here for what that screen waits for.
     await ready;
     director.loadScene(entry);
@@ -167,8 +169,8 @@ function rasteriseFor(fit: Fit, dpr: number) {
 }
 
 /** Pictures rasterised at a time, and how long they may hold up a frame before the next is drawn. */
-const PICTURE_BATCH = 24;
-const PICTURE_FRAME_MS = 16;
+const PICTURE_BATCH = 32;
+const PICTURE_FRAME_MS = 30;
 
 /**
  * Starts what the loading screen waits for and reports its progress to `director.preload`: the
@@ -176,15 +178,20 @@ const PICTURE_FRAME_MS = 16;
  * the renderer as it is made, and the
  * fonts. The sound clips report themselves as the sound module makes them.
  */
-async function preload(pictures: Picture[], resolution: number, textures: Map<string, Texture>): Promise<void> {
+async function preload(
+  pictures: Picture[],
+  resolution: number,
+  textures: Map<string, Texture>,
+  batch: number,
+): Promise<void> {
   const progress = director.preload;
   progress.report("pictures", 0, pictures.length);
   progress.report("fonts", 0, 1);
   const fontsReady = () => progress.report("fonts", 1, 1);
   void document.fonts.ready.then(fontsReady, fontsReady);
   let frameStart = performance.now();
-  for (let i = 0; i < pictures.length; i += PICTURE_BATCH) {
-    const made = await rasterisePictures(pictures.slice(i, i + PICTURE_BATCH), resolution);
+  for (let i = 0; i < pictures.length; i += batch) {
+    const made = await rasterisePictures(pictures.slice(i, i + batch), resolution);
     for (const [name, texture] of made) textures.set(name, texture);
     progress.report("pictures", i + made.size, pictures.length);
     if (performance.now() - frameStart < PICTURE_FRAME_MS) continue;

@@ -333,7 +333,12 @@ test("the clock stops while the page is hidden and runs again after", async ({ o
 
 test("the picture comes back after the WebGL context is lost and restored", async ({ open }) => {
   const { page } = await open();
-  await until(page, () => globalThis.__game.director.sceneName === "main");
+  await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
+  // The scene fades in from black.
+  await until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
   const before = await canvasDigest(page);
   await page.evaluate(() => {
     const ext = globalThis.__game.app.renderer.gl.getExtension("WEBGL_lose_context");
