@@ -15,7 +15,7 @@ import { buildMainMenu, main, NOT_OPEN } from "../../src/menus/main";
 import { androidBridge } from "../../src/platform/androidBridge";
 import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
 import { Notification2 } from "../../src/platform/notification";
-import { run } from "../helpers";
+import { run, tap, tapAt } from "../helpers";
 
 let store: MemoryStore;
 let launched: string[];
@@ -45,14 +45,9 @@ function node(path: string): Node {
   return n;
 }
 
-function tapAt(x: number, y: number): void {
-  director.input.touchStart(1, x, y);
-  director.input.touchEnd(1, x, y);
-}
-
-function tap(path: string): void {
-  const p = node(path).convertToWorldSpaceAR({ x: 0, y: 0 });
-  tapAt(p.x, p.y);
+/** Taps the node at `path` under the scene, as a finger would. */
+function press(path: string): void {
+  tap(node(path));
 }
 
 /** The toast's text while it shows, else null. */
@@ -146,14 +141,14 @@ describe("main menu: loading", () => {
 describe("main menu: buttons", () => {
   it.each(["shop", "skin", "box"])('"%s" says the screen is not open yet', (name) => {
     openMain();
-    tap(`tiles/${name}`);
+    press(`tiles/${name}`);
     expect(toast()).toBe(NOT_OPEN);
   });
 
   it('"start" fades out to the map, once however often it is tapped', () => {
     openMain();
-    tap("start");
-    tap("start");
+    press("start");
+    press("start");
     expect(director.sceneName).toBe("main");
     run(FADE_OUT + 0.05);
     expect(director.sceneName).toBe("map");
@@ -163,10 +158,10 @@ describe("main menu: buttons", () => {
 
   it("taps during a scene switch do nothing", () => {
     openMain();
-    tap("start");
+    press("start");
     run(FADE_OUT / 2);
-    tap("tiles/shop");
-    tap("tiles/achieve");
+    press("tiles/shop");
+    press("tiles/achieve");
     expect(toast()).toBeNull();
     expect(panel().isOpen).toBe(false);
   });
@@ -178,27 +173,27 @@ describe("main menu: buttons", () => {
       recorder: { startRecorder: vi.fn(), stopRecorder: vi.fn(), startShare: vi.fn() },
     });
     openMain("toutiao");
-    tap("tiles/shop");
-    tap("tiles/skin");
-    tap("tiles/box");
+    press("tiles/shop");
+    press("tiles/skin");
+    press("tiles/box");
     expect(adv.setBannerAdHide).toHaveBeenCalledTimes(2);
-    tap("corner/share");
+    press("corner/share");
     expect(adv.showShare).toHaveBeenCalledTimes(1);
-    tap("start");
+    press("start");
     expect(adv.setBannerAdHide).toHaveBeenCalledTimes(3);
   });
 
   it("on Android the corner buttons ask the native side", () => {
     openMain("android");
-    tap("corner/gengduo");
-    tap("corner/yonghu");
-    tap("corner/kefu");
+    press("corner/gengduo");
+    press("corner/yonghu");
+    press("corner/kefu");
     expect(sent).toEqual([300, 500, 10086]);
   });
 
   it.each(["gengduo", "share"])('without a host service "%s" says so', (name) => {
     openMain("none");
-    tap(`corner/${name}`);
+    press(`corner/${name}`);
     expect(toast()).toBe(NOT_OPEN);
     expect(sent).toEqual([]);
   });
@@ -207,7 +202,7 @@ describe("main menu: buttons", () => {
 describe("main menu: keyboard", () => {
   it("Enter starts; with the achievements open it rests and Esc closes them", () => {
     openMain();
-    tap("tiles/achieve");
+    press("tiles/achieve");
     expect(director.input.keyDown("Enter")).toBe(true);
     run(FADE_OUT + 0.05);
     expect(director.sceneName).toBe("main");
@@ -261,7 +256,7 @@ describe("achievements", () => {
     fixture();
     const before = store.snapshot();
     openMain();
-    tap("tiles/achieve");
+    press("tiles/achieve");
     expect(panel().isOpen).toBe(true);
     const figure = (id: string) => node(`achieve/panel/list/${id}/figure`).getComponent(Label)?.string;
     expect(figure("tower")).toBe("12 / 50层");
@@ -273,13 +268,13 @@ describe("achievements", () => {
 
   it("closes on a tap outside the card or on the close button, not on a tap inside", () => {
     openMain();
-    tap("tiles/achieve");
-    tap("achieve/panel/list/tower");
+    press("tiles/achieve");
+    press("achieve/panel/list/tower");
     expect(panel().isOpen).toBe(true);
-    tapAt(director.visibleSize.width / 2 - 20, -director.visibleSize.height / 2 + 20);
+    tapAt({ x: director.visibleSize.width / 2 - 20, y: -director.visibleSize.height / 2 + 20 });
     expect(panel().isOpen).toBe(false);
-    tap("tiles/achieve");
-    tap("achieve/panel/close");
+    press("tiles/achieve");
+    press("achieve/panel/close");
     expect(panel().isOpen).toBe(false);
   });
 });
