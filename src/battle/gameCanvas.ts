@@ -105,6 +105,7 @@ export class gameCanvas extends BattleView {
     if (common.gameIndex !== 100 || getEnemyCntInGame() > 0 || common.haveEnemy) return;
     if (isBattleOver()) return;
     common.gameState = gameStateEnum.SUCCESS;
+    battleEvents.battleEnded.emit();
     if (this.successP) this.node.addChild(instantiate(this.successP), 1000);
     else director.log.warn("gameCanvas: no victory screen to open");
   }

@@ -327,7 +327,6 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     if (isBattleOver()) {
       // Everything of the HUD stops; what is queued stays queued, neither built nor refunded.
       this.unscheduleAllCallbacks();
-      this.tutorial?.close();
       return;
     }
     if (this.tutorial?.tick()) return;

@@ -363,6 +363,7 @@ export class TutorialGuide {
     battleEvents.minerPracticed.on(this.onPracticeDone);
     battleEvents.unitKilled.on(this.onUnitKilled);
     battleEvents.cameraAtEnemyEnd.on(this.onCameraAtEnemyEnd);
+    battleEvents.battleEnded.on(this.onBattleEnded);
     const battle1 = common.gameIndex === 1 && !storageUtils.getInstance().isGuideDone(1);
     const battle2 = common.gameIndex === 2;
     // Cleared here as well: a battle left through the pause menu never reaches the result
@@ -405,6 +406,7 @@ export class TutorialGuide {
     battleEvents.minerPracticed.off(this.onPracticeDone);
     battleEvents.unitKilled.off(this.onUnitKilled);
     battleEvents.cameraAtEnemyEnd.off(this.onCameraAtEnemyEnd);
+    battleEvents.battleEnded.off(this.onBattleEnded);
   }
 
   // ---- what the battle reports -----------------------------------------------------------------
@@ -418,6 +420,9 @@ export class TutorialGuide {
     common.gameIndex === 1 && BATTLE1_STEPS[this.curStep]?.waitsFor === "guidedDig";
 
   private readonly onPracticeDone = (): void => this.showStep();
+
+  // At once, not on the HUD's next tick: the clock may stand still under the result screen.
+  private readonly onBattleEnded = (): void => this.close();
 
   private readonly onUnitKilled = (player: boolean, type: number): void => {
     if (player && type === 2 && common.isGuiding && common.soldier2Cnt === 0) this.showStep();

@@ -1,6 +1,7 @@
 import { common, gameStateEnum, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { storageUtils } from "../core/storageUtils";
+import { battleEvents } from "../field/battleEvents";
 import type { Damageable, PlayerStatue } from "../field/contracts";
 import { createFlyNumber } from "../field/flyNumber";
 import { updateGoldNum } from "../field/goldAccount";
@@ -54,6 +55,7 @@ abstract class Statue extends Component implements Damageable {
     this.unscheduleAllCallbacks();
     this.onFall();
     common.gameState = this.outcome;
+    battleEvents.battleEnded.emit();
     if (this.progressBar) this.progressBar.progress = 0;
     this.node.livingState = "dead";
     const canvas = common.gameNodes.gameCanvas;

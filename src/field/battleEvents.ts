@@ -58,6 +58,8 @@ export const battleEvents = {
   skillCooldownStarted: new BattleEvent<string, string>(),
   /** A drag brought the battlefield camera to the enemy's end. */
   cameraAtEnemyEnd: new BattleEvent(),
+  /** The battle was won or lost, just before its result screen opens. */
+  battleEnded: new BattleEvent(),
 } as const;
 
 /** Drops every listener: a new battle starts with none left from the last. */

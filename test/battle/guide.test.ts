@@ -435,6 +435,16 @@ describe("the end of the battle", () => {
     run(0.1);
     expect([ui("guide").active, arrow().shown]).toEqual([false, false]);
   });
+
+  it("closes the guide at the fall itself, also while the clock stands still", () => {
+    start(2);
+    run(1.5);
+    director.pause();
+    const statue = common.diaoxiangLeft as Node;
+    (statue.getComponent(statue.script) as unknown as { hpReduce(d: number): void }).hpReduce(1e9);
+    expect(ui("guide").active).toBe(false);
+    director.resume();
+  });
 });
 
 describe("taps through the overlay", () => {
