@@ -218,14 +218,22 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.screenshot({ path: `${OUT}/battle-4.png` });
 });
 
-test("the campaign map: battle 1 picked, briefed, won, and back on the map with battle 2 open", async ({ open }) => {
+test("from the plain address: menu, map, battle 1 picked, briefed, won, and back on the map with battle 2 open", async ({
+  open,
+}) => {
   const skipTutorials = () => {
     localStorage.setItem("gameGuide1", "true");
     localStorage.setItem("gameGuide2", "true");
   };
-  const { page } = await open("?scene=map&speed=4", { initScript: skipTutorials });
+  const { page } = await open("?speed=4", { initScript: skipTutorials });
   const game = (fn, arg) => page.evaluate(fn, arg);
   const look = (n) => game((i) => globalThis.__game.director.scene.getComponent("map").dot(i).look, n);
+  await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 240 });
+  await until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
+  await tapNode(page, "start");
   await until(page, () => globalThis.__game.director.sceneName === "map");
   check((await look(1)) === "next" && (await look(2)) === "locked", "a fresh map should open battle 1 only");
   await settle(page);
