@@ -12,6 +12,7 @@ import type { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
+import { armory } from "./armory";
 import { playHostVideo } from "./rewardVideo";
 
 /** What every won battle pays, besides the statue's own talent points. */
@@ -75,7 +76,7 @@ export class success extends Component {
   public double: Node | null = null;
   /** The diamond figure of the rewards panel, which follows the doubling. */
   public diamondFigure: Label | null = null;
-  /** The armory panel shown on first continuing into battles 3 and 6; none until the armory exists. */
+  /** The armory panel shown on first continuing into battles 3 and 6; closing it goes on into the battle. */
   public armoryP: Prefab | null = null;
 
   /** The campaign battle just won (0 after a tower floor). */
@@ -153,19 +154,28 @@ export class success extends Component {
     } else if (store.getBattleComplete(c, common.gameIndex) === 0) {
       store.setItem(battleCompleteKey(c, common.gameIndex), 1);
       // By the battle won rather than gameIndex − 1: a won battle 6 leads into 6 again, not a first step into it.
-      if (ARMORY_AFTER.has(this.wonIndex)) this.openArmory();
+      if (ARMORY_AFTER.has(this.wonIndex) && this.openArmory()) return;
     }
     director.loadScene("game");
   }
 
-  private openArmory(): void {
+  /**
+   * Opens the armory over the battle canvas; answers true when the armory itself then goes on
+   * into the battle as it closes, so that the player gets to spend the points just won.
+   */
+  private openArmory(): boolean {
     if (!this.armoryP) {
       director.log.debug("success: no armory panel to show yet");
-      return;
+      return false;
     }
     const canvas = common.gameNodes.gameCanvas;
     const parent = canvas?.isValid ? canvas : this.node.parent;
-    parent?.addChild(instantiate(this.armoryP));
+    const panel = instantiate(this.armoryP);
+    parent?.addChild(panel);
+    const comp = panel.getComponent(armory);
+    if (!comp) return false;
+    comp.onClose = () => director.loadScene("game");
+    return true;
   }
 
   /** Whether this host can pay for the doubling with a rewarded video. */

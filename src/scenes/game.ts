@@ -12,6 +12,7 @@ import { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import { SeededRandom } from "../kit/random";
 import { Sprite, Widget } from "../kit/ui";
+import { armoryPrefab } from "../menus/armoryScreen";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
@@ -115,6 +116,7 @@ function buildField(layer: Node): { fenceLeft: Node; fenceRight: Node } {
 export function buildGameScene(root: Node): void {
   clearBattleEvents();
   registerBattlePrefabs();
+  armoryPrefab();
   registerUnitPrefabs();
   const statues = registerStatuePrefabs();
 

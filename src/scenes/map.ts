@@ -1,9 +1,11 @@
 import type { Node } from "../kit/node";
+import { armoryPrefab } from "../menus/armoryScreen";
 import { buildChooserScreen } from "../menus/chooserScreen";
 import { buildMapScreen } from "../menus/mapScreen";
 
 /** The campaign map. */
 export function buildMapScene(root: Node): void {
+  armoryPrefab();
   buildMapScreen(root);
 }
 
