@@ -39,9 +39,15 @@ const SELECT_SCALE = 0.7;
 const GOLD = 0xffc83a;
 
 /** How large each unit type stands on the preview stage (their rigs differ in size). */
-const PREVIEW_SCALE: Readonly<Record<number, number>> = { 1: 0.3, 2: 0.19, 3: 0.3, 4: 0.26, 5: 0.26, 6: 0.26, 7: 0.3 };
-const PREVIEW_X0 = -290;
-const PREVIEW_STEP = 125;
+const PREVIEWS: Readonly<Record<number, { x: number; scale: number }>> = {
+  1: { x: -320, scale: 0.55 },
+  2: { x: -215, scale: 0.5 },
+  3: { x: -100, scale: 0.55 },
+  4: { x: 40, scale: 0.36 },
+  5: { x: 195, scale: 0.3 },
+  6: { x: 345, scale: 0.3 },
+  7: { x: 465, scale: 0.5 },
+};
 
 function lineIcon(cell: Node, k: number): void {
   const spot = { x: -10, y: 20 };
@@ -94,7 +100,7 @@ function selectFrame(row: Node): Node {
 
 /** The statue at its size level, with the crown of its crown level on its head. */
 function statuePreview(stage: Node): Node {
-  const holder = child(stage, "statue", { x: -460, y: -95, scale: 0.38 });
+  const holder = child(stage, "statue", { x: -455, y: -95, scale: 0.46 });
   const dx = child(holder, "dx", { scale: 0.8 });
   picture(dx, "base", STATUE.baseLeft, { anchorY: 0 });
   picture(dx, "statue", STATUE.bodyLeft, { x: STATUE_LAYOUT.body.x, y: STATUE_LAYOUT.body.y, anchorY: 0 });
@@ -109,10 +115,7 @@ function unitPreviews(stage: Node): Node {
   for (let t = 1; t <= 7; t++) {
     const rig = rigs.get(`soldier${t}`);
     if (!rig) continue;
-    const holder = child(soldiers, `soldier${t}`, {
-      x: PREVIEW_X0 + (t - 1) * PREVIEW_STEP,
-      scale: PREVIEW_SCALE[t] ?? 0.3,
-    });
+    const holder = child(soldiers, `soldier${t}`, PREVIEWS[t]);
     const display = holder.addComponent(ArmatureDisplay, { rig });
     if (display.hasAnimation("idle")) display.playAnimation("idle", 0);
   }
@@ -150,7 +153,9 @@ function buildArmory(): Node {
   const figure = counter(board, click);
   figure.addComponent(talentPoint);
 
-  const stage = picture(board, "stage", UI.chip, { y: 120, width: 1100, height: 230, sliced: 12, opacity: 150 });
+  picture(board, "floor", UI.chip, { y: 120, width: 1100, height: 230, sliced: 12, opacity: 150 });
+  // Beside the floor, not on it, so that the floor's see-through does not carry over to the previews.
+  const stage = child(board, "stage", { y: 120 });
   const dx = statuePreview(stage);
   const soldiers = unitPreviews(stage);
 
