@@ -232,11 +232,13 @@ describe("campaign map buttons", () => {
     expect(launched).toEqual([scene]);
   });
 
-  it("answers the shop and the armory with a toast until they exist", () => {
+  it("answers the shop with a toast until it exists, and opens the armory over the map", () => {
     openMap();
     tap(node("shop"));
+    expect(toasts()).toEqual(['showTip: no toast for "暂未开放"']);
     tap(node("armory"));
-    expect(toasts()).toEqual(['showTip: no toast for "暂未开放"', 'showTip: no toast for "暂未开放"']);
+    expect(director.scene.getChildByName("armory")?.getComponent("armory")).toBeTruthy();
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
