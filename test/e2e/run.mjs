@@ -218,6 +218,37 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.screenshot({ path: `${OUT}/battle-4.png` });
 });
 
+test("continuing after battle 2 opens the armory: the Miner raised to level 3 is what battle 3 trains", async ({ open }) => {
+  const { page } = await open("?battle=2&speed=4");
+  await until(page, () => globalThis.__game.director.sceneName === "game");
+  await page.evaluate(() => globalThis.__game.common.diaoxiangRight.getComponent("diaoXiangRight").hpReduce(1e9));
+  await until(page, () => globalThis.__game.common.gameState === 4, null, { seconds: 60, message: "no victory" });
+  await gameSeconds(page, 4.8);
+  await tapNode(page, "**/goon");
+  await until(page, () => globalThis.__game.director.scene.findDeep("armory") !== null);
+  const points = () => page.evaluate(() => globalThis.__game.common.talentsPoint);
+  check((await points()) === 4, `a won battle 2 left ${await points()} talent points, not 4`);
+  await tapNode(page, "**/rect1_2");
+  await tapNode(page, "**/Btn_Upgrade");
+  await tapNode(page, "**/Btn_Upgrade");
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/armory-victory.png` });
+  check((await points()) === 2, "two upgrades did not spend two points");
+  await tapNode(page, "**/back");
+  await until(page, () => globalThis.__game.common.gameIndex === 3 && globalThis.__game.common.gameState === 2);
+  await until(page, () => globalThis.__game.common.soldier1Arr.length >= 2);
+  await tapNode(page, "gameui/1");
+  await until(page, () => globalThis.__game.common.soldier1Arr.length >= 3, null, { seconds: 40 });
+  const levels = await page.evaluate(() =>
+    globalThis.__game.common.soldier1Arr.map((n) => n.getComponent(n.script).skill1Level),
+  );
+  check(
+    levels.every((l) => l === 3),
+    `battle 3's Miners are at levels ${levels}, not 3`,
+  );
+  await page.screenshot({ path: `${OUT}/armory-battle-3.png` });
+});
+
 test("from the plain address: menu, map, battle 1 picked, briefed, won, and back on the map with battle 2 open", async ({
   open,
 }) => {
