@@ -218,7 +218,7 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
   await page.screenshot({ path: `${OUT}/battle-4.png` });
 });
 
-test("continuing after battle 2 opens the armory: the Miner raised to level 3 is what battle 3 trains", async ({ open }) => {
+test("after battle 2 the armory opens; its Miner at level 3 is what battle 3 trains", async ({ open }) => {
   const { page } = await open("?battle=2&speed=4");
   await until(page, () => globalThis.__game.director.sceneName === "game");
   await page.evaluate(() => globalThis.__game.common.diaoxiangRight.getComponent("diaoXiangRight").hpReduce(1e9));
