@@ -2,6 +2,7 @@ import { registerBattlePictures } from "./pictures/battle";
 import { registerMapPictures } from "./pictures/map";
 import { registerMenuPictures } from "./pictures/menu";
 import { registerSamplePictures } from "./pictures/sample";
+import { registerShopPictures } from "./pictures/shop";
 import { registerUiPictures } from "./pictures/ui";
 import { registerUnitPictures } from "./units";
 
@@ -13,4 +14,5 @@ export function registerArt(): void {
   registerBattlePictures();
   registerUnitPictures();
   registerMenuPictures();
+  registerShopPictures();
 }

@@ -10,6 +10,8 @@ import { director } from "../kit/director";
 import type { KeyListener, TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
+import { instantiate } from "../kit/prefab";
+import type { Prefab } from "../kit/resources";
 import { switchScene } from "../kit/sceneFade";
 import { tween } from "../kit/tween";
 import { type Button, Label } from "../kit/ui";
@@ -19,6 +21,7 @@ import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { child, clickable, label, picture, pin } from "../widgets";
 import { type achievePanel, buildAchievePanel } from "./achieve";
+import { SHOP_PREFAB } from "./battlePrefabs";
 import { landscape } from "./landscape";
 
 /** What a button of a screen that is not built yet says. */
@@ -40,6 +43,7 @@ export class main extends Component implements KeyListener {
   public diamondLabel: Label | null = null;
   public talentLabel: Label | null = null;
   public startButton: Button | null = null;
+  public shopP: Prefab | null = null;
 
   public override onLoad(): void {
     // Before any screen shows or saves them.
@@ -80,6 +84,10 @@ export class main extends Component implements KeyListener {
         switchScene("map");
         break;
       case "shop":
+        this.hideBanner();
+        if (this.shopP) this.node.addChild(instantiate(this.shopP));
+        else showTip(NOT_OPEN);
+        break;
       case "skin":
         this.hideBanner();
         showTip(NOT_OPEN);
@@ -99,6 +107,12 @@ export class main extends Component implements KeyListener {
       default:
         director.log.warn(`main: unknown button event "${data}"`);
     }
+  }
+
+  /** Shows the balance again after a screen over the menu spent or earned diamonds (0 only refreshes). */
+  public updateDiamond(amount: number): void {
+    common.diamondNum += amount;
+    if (this.diamondLabel) this.diamondLabel.string = String(common.diamondNum);
   }
 
   /** The share button: the Toutiao host shares the game; elsewhere there is nothing to share through. */
@@ -218,7 +232,7 @@ export function buildMainMenu(root: Node): main {
   label(logo, "title", "雕像战争", { y: 8, fontSize: 82, bold: true, outline: 6, outlineColor: OUTLINE });
   label(logo, "subtitle", "STATUE WARS", { y: -66, fontSize: 22, bold: true, outline: 3, outlineColor: 0x5e1a16 });
 
-  const menu = root.addComponent(main);
+  const menu = root.addComponent(main, { shopP: director.resources.get<Prefab>(SHOP_PREFAB) });
   const press = (data: string) => () => menu.onButtonClick(null, data);
 
   const start = picture(root, "start", MENU.start, { y: 6, width: 330, height: 116, sliced: 22 });

@@ -2,10 +2,12 @@ import type { Node } from "../kit/node";
 import { armoryPrefab } from "../menus/armoryScreen";
 import { buildChooserScreen } from "../menus/chooserScreen";
 import { buildMapScreen } from "../menus/mapScreen";
+import { shopPrefab } from "../menus/shopScreen";
 
 /** The campaign map. */
 export function buildMapScene(root: Node): void {
   armoryPrefab();
+  shopPrefab();
   buildMapScreen(root);
 }
 

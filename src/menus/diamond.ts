@@ -1,0 +1,39 @@
+import { common } from "../core/common";
+import { storageEvent } from "../core/storageEvent";
+import { storageUtils } from "../core/storageUtils";
+import { Component } from "../kit/component";
+import { Label } from "../kit/ui";
+import { Notification } from "../platform/notification";
+
+/**
+ * The diamond counter of the menu screens: a label on the same node showing the shared balance,
+ * which follows every "updateDiamond" on `Notification` until the counter is destroyed.
+ */
+export class diamond extends Component {
+  static override readonly compName = "diamond";
+
+  // Its own function, so that dropping it leaves the other counters' subscriptions alone.
+  private readonly onUpdate = (amount: number): void => this.add(amount);
+
+  public override onLoad(): void {
+    common.diamondNum = storageUtils.getInstance().getDiamonds();
+    this.add(0);
+    Notification.on("updateDiamond", this.onUpdate);
+  }
+
+  public override onDestroy(): void {
+    Notification.off("updateDiamond", this.onUpdate);
+  }
+
+  private add(amount: number): void {
+    addDiamonds(amount);
+    const label = this.node.getComponent(Label);
+    if (label) label.string = String(common.diamondNum);
+  }
+}
+
+/** Adds `amount` to the shared balance, never below 0, and saves it. */
+export function addDiamonds(amount: number): void {
+  common.diamondNum = Math.max(0, common.diamondNum + amount);
+  storageUtils.getInstance().setItem(storageEvent.DIAMOND_NUM, common.diamondNum);
+}
