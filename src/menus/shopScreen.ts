@@ -8,8 +8,8 @@ import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { BlockInputEvents, Label, Sprite } from "../kit/ui";
-import { button, child, clickable, dimmer, INK, label, panel, picture, title } from "../widgets";
+import { BlockInputEvents, Label, Sprite, WHITE } from "../kit/ui";
+import { button, child, clickable, dimmer, INK, label, panel, picture, pin, title } from "../widgets";
 import { SHOP_PREFAB } from "./battlePrefabs";
 import { diamond } from "./diamond";
 import { menuKeys } from "./menuKeys";
@@ -51,9 +51,11 @@ function cell(desk: Node, nn: Node, p: number, comp: () => shop | null): void {
 export function buildShop(): Node {
   const root = new Node("shop");
   root.zIndex = 50;
+  // Sized as the screen when it opens, for the top row to keep to the edges.
+  root.setContentSize(director.visibleSize.width, director.visibleSize.height);
   let comp: shop | null = null;
   const click = (e: TouchEvent | null, data: string) => comp?.onButtonClick(e, data);
-  dimmer(root, { opacity: 200 });
+  dimmer(root, { opacity: 215 });
 
   const card = panel(root, { y: CARD.y, width: CARD.width, height: CARD.height });
   card.addComponent(BlockInputEvents);
@@ -66,11 +68,11 @@ export function buildShop(): Node {
   for (let p = 1; p <= PROPS; p++) cell(desk, nnNode, p, () => comp);
   light.zIndex = -1;
 
-  const info = picture(card, "info", UI.chip, { x: 250, y: 10, width: 500, height: 420, sliced: 12 });
-  const preview = picture(info, "preview", PROP_BY_NUMBER[1], { x: -168, y: 128, scale: 1.5 });
+  const info = picture(card, "info", UI.chip, { x: 250, y: 36, width: 500, height: 360, sliced: 12 });
+  const preview = picture(info, "preview", PROP_BY_NUMBER[1], { x: -168, y: 100, scale: 1.5 });
   const descLabelTwo = label(info, "descLabelTwo", "", {
     x: -100,
-    y: 128,
+    y: 100,
     anchorX: 0,
     align: "left",
     fontSize: 36,
@@ -79,16 +81,16 @@ export function buildShop(): Node {
     outlineColor: OUTLINE,
   });
   const descLabel = label(info, "descLabel", "", {
-    y: -30,
+    y: -50,
     width: 420,
-    height: 200,
+    height: 180,
     align: "left",
     overflow: "wrap",
     fontSize: 26,
   });
   const buy = button(card, "buy", {
     x: 250,
-    y: -232,
+    y: -212,
     width: 260,
     height: 76,
     fontSize: 34,
@@ -100,9 +102,10 @@ export function buildShop(): Node {
   });
   const videoFlag = picture(buy, "Buy_Btn_VideoFlag", SCREEN.iconVideo, { x: 112, y: 30 });
 
-  const top = child(root, "top", { y: 314 });
-  button(top, "back", {
-    x: -555,
+  const top = child(root, "top", { height: 84 });
+  pin(top, { left: 0, right: 0, top: 0 });
+  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628, opacity: 235 });
+  const back = button(top, "back", {
     width: 150,
     height: 60,
     fontSize: 24,
@@ -112,8 +115,10 @@ export function buildShop(): Node {
     icon: SCREEN.iconHome,
     onClick: click,
   });
+  pin(back, { left: 22 });
   const ui = child(top, "ui", { x: -360 });
-  const plate = picture(top, "diamonds", HUD.plate, { x: 470, width: 200, height: 56, sliced: PLATE_SLICE });
+  const plate = picture(top, "diamonds", HUD.plate, { width: 200, height: 56, sliced: PLATE_SLICE });
+  pin(plate, { right: 44 });
   picture(plate, "icon", SCREEN.diamond, { x: -74, width: 46, height: 46 });
   const num = label(plate, "diamondNumLabel", "0", {
     x: 6,

@@ -232,10 +232,12 @@ describe("campaign map buttons", () => {
     expect(launched).toEqual([scene]);
   });
 
-  it("answers the shop with a toast until it exists, and opens the armory over the map", () => {
+  it("opens the shop and the armory over the map", () => {
     openMap();
     tap(node("shop"));
-    expect(toasts()).toEqual(['showTip: no toast for "暂未开放"']);
+    expect(director.scene.getChildByName("shop")?.getComponent("shop")).not.toBeNull();
+    tap(director.scene.getChildByPath("shop/top/back") as Node);
+    run(1 / 60);
     tap(node("armory"));
     expect(director.scene.getChildByName("armory")?.getComponent("armory")).toBeTruthy();
     expect(toasts()).toEqual([]);
