@@ -50,6 +50,8 @@ export class shop extends Component {
   public descLabel: Label | null = null;
   /** The selected prop's picture, large, beside its description. */
   public preview: Sprite | null = null;
+  /** How many of the selected prop the player owns. */
+  public ownedLabel: Label | null = null;
   public diamondNumLabel: Label | null = null;
   public Buy_Btn_VideoFlag: Node | null = null;
   /** The notice overlay of the Android host. */
@@ -141,6 +143,7 @@ export class shop extends Component {
     this.counts[p] = count;
     storageUtils.getInstance().setItem(propKey(p), count);
     this.slotLabel(p, "num", String(count));
+    this.showOwned();
     this.updateDiamond(-(shopItemPrice[p] ?? 0));
   }
 
@@ -150,6 +153,7 @@ export class shop extends Component {
     if (this.descLabelTwo) this.descLabelTwo.string = title;
     if (this.descLabel) this.descLabel.string = text;
     if (this.preview) this.preview.picture = PROP_BY_NUMBER[p] ?? "";
+    this.showOwned();
     const light = this.desk?.getChildByName("light");
     const cell = this.desk?.getChildByName(String(p));
     if (light && cell) {
@@ -168,6 +172,10 @@ export class shop extends Component {
       sound.playEffect("shopclick");
       this.showVideoFlag();
     }
+  }
+
+  private showOwned(): void {
+    if (this.ownedLabel) this.ownedLabel.string = `已拥有 ${this.counts[this.selected] ?? 0} 个`;
   }
 
   private showVideoFlag(): void {

@@ -88,6 +88,7 @@ export function buildShop(): Node {
     overflow: "wrap",
     fontSize: 26,
   });
+  const owned = label(info, "owned", "", { y: -146, fontSize: 24, bold: true, color: 0xffd45e });
   const buy = button(card, "buy", {
     x: 250,
     y: -212,
@@ -104,7 +105,7 @@ export function buildShop(): Node {
 
   const top = child(root, "top", { height: 84 });
   pin(top, { left: 0, right: 0, top: 0 });
-  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628, opacity: 235 });
+  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628 });
   const back = button(top, "back", {
     width: 150,
     height: 60,
@@ -145,6 +146,7 @@ export function buildShop(): Node {
     preview: preview.getComponent(Sprite),
     descLabelTwo: descLabelTwo.getComponent(Label),
     descLabel: descLabel.getComponent(Label),
+    ownedLabel: owned.getComponent(Label),
     diamondNumLabel: num.getComponent(Label),
     Buy_Btn_VideoFlag: videoFlag,
     warning,
