@@ -5,28 +5,38 @@ import { Component } from "../kit/component";
 import { Label } from "../kit/ui";
 import { Notification } from "../platform/notification";
 
+/** The counters alive, oldest first. */
+const live: diamond[] = [];
+
 /**
  * The diamond counter of the menu screens: a label on the same node showing the shared balance,
- * which follows every "updateDiamond" on `Notification` until the counter is destroyed.
+ * which follows every "updateDiamond" on `Notification` until the counter is destroyed. However
+ * many counters are alive, one event pays its amount once: the oldest adds it, the others show it.
  */
 export class diamond extends Component {
   static override readonly compName = "diamond";
 
   // Its own function, so that dropping it leaves the other counters' subscriptions alone.
-  private readonly onUpdate = (amount: number): void => this.add(amount);
+  private readonly onUpdate = (amount: number): void => {
+    if (live[0] === this) addDiamonds(amount);
+    this.show();
+  };
 
   public override onLoad(): void {
     common.diamondNum = storageUtils.getInstance().getDiamonds();
-    this.add(0);
+    addDiamonds(0);
+    this.show();
+    live.push(this);
     Notification.on("updateDiamond", this.onUpdate);
   }
 
   public override onDestroy(): void {
     Notification.off("updateDiamond", this.onUpdate);
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
   }
 
-  private add(amount: number): void {
-    addDiamonds(amount);
+  private show(): void {
     const label = this.node.getComponent(Label);
     if (label) label.string = String(common.diamondNum);
   }

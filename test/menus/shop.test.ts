@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerArt } from "../../src/art";
 import { common, type Platform, shopItemPrice } from "../../src/core/common";
 import { propKey, storageEvent } from "../../src/core/storageEvent";
@@ -10,6 +10,7 @@ import { diamond } from "../../src/menus/diamond";
 import { SKIN_PREFAB } from "../../src/menus/publicNode";
 import { PROPS, shop } from "../../src/menus/shop";
 import { Notification } from "../../src/platform/notification";
+import { buildMainScene } from "../../src/scenes/main";
 import { buildMapScene } from "../../src/scenes/map";
 import { run, takeLog, tap } from "../helpers";
 
@@ -47,6 +48,12 @@ const pick = (s: shop, p: number) => tap(s.desk?.getChildByName(String(p)));
 const buy = (s: shop) => tap(on(s, "buy"));
 
 beforeAll(() => registerArt());
+
+// The shop's counter outlives a test otherwise: the director is reset without destroying it.
+afterEach(() => {
+  for (const n of [...director.scene.children]) n.destroy();
+  run(1 / 60);
+});
 
 beforeEach(() => {
   Notification.offAllType();
@@ -162,17 +169,32 @@ describe("shop: diamond counter", () => {
     other.addComponent(diamond);
     expect(Notification.count("updateDiamond")).toBe(2);
     Notification.emit("updateDiamond", 5);
-    // Both counters add to the one shared balance.
-    expect([common.diamondNum, s.diamondNumLabel?.string, other.getComponent(Label)?.string]).toEqual([20, "15", "20"]);
-    tap(on(s, "back"));
+    // However many counters show it, one event pays once.
+    expect([common.diamondNum, s.diamondNumLabel?.string, other.getComponent(Label)?.string]).toEqual([15, "15", "15"]);
+    // The later counter goes first: the shop's, subscribed before it, must keep following.
+    other.destroy();
     run(1 / 60);
     expect(Notification.count("updateDiamond")).toBe(1);
+    Notification.emit("updateDiamond", 7);
+    expect([common.diamondNum, s.diamondNumLabel?.string]).toEqual([22, "22"]);
     Notification.emit("updateDiamond", -100);
-    expect([common.diamondNum, other.getComponent(Label)?.string, saved(storageEvent.DIAMOND_NUM)]).toEqual([
-      0,
-      "0",
-      0,
-    ]);
+    expect([common.diamondNum, s.diamondNumLabel?.string, saved(storageEvent.DIAMOND_NUM)]).toEqual([0, "0", 0]);
+    tap(on(s, "back"));
+    run(1 / 60);
+    expect(Notification.count("updateDiamond")).toBe(0);
+  });
+});
+
+describe("shop: over the main menu", () => {
+  it("a purchase shows the new balance on the menu's counter", () => {
+    store().setItem(storageEvent.DIAMOND_NUM, 70);
+    director.registerScene("main", buildMainScene);
+    director.loadScene("main");
+    run(1);
+    tap(director.scene.getChildByPath("tiles/shop"));
+    const s = director.scene.getChildByName("shop")?.getComponent(shop) as shop;
+    buy(s);
+    expect(director.scene.getChildByPath("counters/diamond/num")?.getComponent(Label)?.string).toBe("50");
   });
 });
 
