@@ -420,6 +420,25 @@ test("a page whose storage refuses writes tells the player that saving fails, an
   await gameSeconds(page, 0.5);
 });
 
+test("the shop opens from the map, buys with real taps, and the map shows the balance after", async ({ open }) => {
+  const { page } = await open("?scene=map", { initScript: () => localStorage.setItem("diamondNum", "45") });
+  const game = (fn) => page.evaluate(fn);
+  await until(page, () => globalThis.__game.director.scene.getComponent("map") !== null);
+  await tapNode(page, "bottom/shop");
+  await until(page, () => globalThis.__game.director.scene.getChildByName("shop") !== null);
+  await tapNode(page, "shop/panel/desk/2");
+  for (let i = 0; i < 3; i++) await tapNode(page, "shop/panel/buy");
+  const saved = await game(() => [localStorage.getItem("shopBallNum2"), localStorage.getItem("diamondNum")]);
+  // Without a host the video pays at once: buy (15 left), too few (+500), buy again.
+  check(saved[0] === "2" && saved[1] === "485", `after three taps with 45 diamonds at 30: ${saved}`);
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/shop.png` });
+  await tapNode(page, "shop/top/back");
+  await until(page, () => !globalThis.__game.director.scene.getChildByName("shop")?.isValid);
+  const shown = await game(() => globalThis.__game.director.scene.getComponent("map").diamondNumLabel.string);
+  check(shown === "485", `the map shows ${shown} diamonds`);
+});
+
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
 const only = process.argv[2] ?? "";
 const server = await serve();

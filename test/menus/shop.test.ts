@@ -7,6 +7,7 @@ import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
 import { Button, Label } from "../../src/kit/ui";
 import { diamond } from "../../src/menus/diamond";
+import { map } from "../../src/menus/map";
 import { SKIN_PREFAB } from "../../src/menus/publicNode";
 import { PROPS, shop } from "../../src/menus/shop";
 import { Notification } from "../../src/platform/notification";
@@ -22,7 +23,7 @@ function find(root: Node, name: string): Node {
   if (!n) throw new Error(`no node ${name}`);
   return n;
 }
-const mapLabel = () => find(director.scene, "diamondNumLabel").getComponent(Label)?.string;
+const mapLabel = () => director.scene.getComponent(map)?.diamondNumLabel?.string;
 const toasts = () =>
   takeLog("debug")
     .filter((l) => l.startsWith("showTip"))
