@@ -24,10 +24,8 @@ import {
   title,
 } from "../widgets";
 import { ARMORY_LINES, armory, BAR_HEIGHT, lineDes } from "./armory";
-import { ARMORY_PREFAB, SHOP_PREFAB } from "./battlePrefabs";
+import { ARMORY_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
 import { talentPoint } from "./talentPoint";
-
-export const SKIN_PREFAB = "prefabs/skin";
 
 /** Over the victory screen, which opens it on the way into battles 3 and 6. */
 const ARMORY_Z = 1100;

@@ -31,6 +31,8 @@ export const PAUSE_PREFAB = "prefabs/pause";
 /** Panels of later screens, picked up by the result screens once they are registered. */
 export const ARMORY_PREFAB = "prefabs/armory";
 export const SHOP_PREFAB = "prefabs/shop";
+export const SKIN_PREFAB = "prefabs/skin";
+export const BOX_PREFAB = "prefabs/box";
 
 /** Above everything else on the battle canvas. */
 const SCREEN_Z = 1000;

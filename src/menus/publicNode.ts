@@ -9,11 +9,8 @@ import type { Prefab } from "../kit/resources";
 import { Button } from "../kit/ui";
 import { showTip } from "../platform/toast";
 import { button, child, picture } from "../widgets";
-import { SHOP_PREFAB } from "./battlePrefabs";
+import { BOX_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
 import { NOT_OPEN } from "./main";
-
-export const SKIN_PREFAB = "prefabs/skin";
-export const BOX_PREFAB = "prefabs/box";
 
 /** The screens the bar switches between, by the name of their button. */
 const SCREENS = { shop: SHOP_PREFAB, skin: SKIN_PREFAB, box: BOX_PREFAB } as const;
