@@ -1,4 +1,5 @@
 import { registerBattlePictures } from "./pictures/battle";
+import { registerBoxPictures } from "./pictures/box";
 import { registerMapPictures } from "./pictures/map";
 import { registerMenuPictures } from "./pictures/menu";
 import { registerSamplePictures } from "./pictures/sample";
@@ -15,4 +16,5 @@ export function registerArt(): void {
   registerUnitPictures();
   registerMenuPictures();
   registerShopPictures();
+  registerBoxPictures();
 }

@@ -21,7 +21,7 @@ import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { child, clickable, label, picture, pin } from "../widgets";
 import { type achievePanel, buildAchievePanel } from "./achieve";
-import { SHOP_PREFAB } from "./battlePrefabs";
+import { BOX_PREFAB, SHOP_PREFAB } from "./battlePrefabs";
 import { landscape } from "./landscape";
 
 /** What a button of a screen that is not built yet says. */
@@ -44,6 +44,7 @@ export class main extends Component implements KeyListener {
   public talentLabel: Label | null = null;
   public startButton: Button | null = null;
   public shopP: Prefab | null = null;
+  public boxP: Prefab | null = null;
 
   public override onLoad(): void {
     // Before any screen shows or saves them.
@@ -93,7 +94,8 @@ export class main extends Component implements KeyListener {
         showTip(NOT_OPEN);
         break;
       case "box":
-        showTip(NOT_OPEN);
+        if (this.boxP) this.node.addChild(instantiate(this.boxP));
+        else showTip(NOT_OPEN);
         break;
       case "achieve":
         this.achieve?.show();
@@ -232,7 +234,10 @@ export function buildMainMenu(root: Node): main {
   label(logo, "title", "雕像战争", { y: 8, fontSize: 82, bold: true, outline: 6, outlineColor: OUTLINE });
   label(logo, "subtitle", "STATUE WARS", { y: -66, fontSize: 22, bold: true, outline: 3, outlineColor: 0x5e1a16 });
 
-  const menu = root.addComponent(main, { shopP: director.resources.get<Prefab>(SHOP_PREFAB) });
+  const menu = root.addComponent(main, {
+    shopP: director.resources.get<Prefab>(SHOP_PREFAB),
+    boxP: director.resources.get<Prefab>(BOX_PREFAB),
+  });
   const press = (data: string) => () => menu.onButtonClick(null, data);
 
   const start = picture(root, "start", MENU.start, { y: 6, width: 330, height: 116, sliced: 22 });

@@ -13,6 +13,7 @@ import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
 import { armory } from "./armory";
+import { addStars, CAMPAIGN_STARS, TOWER_STARS } from "./boxRules";
 import { playHostVideo } from "./rewardVideo";
 
 /** What every won battle pays, besides the statue's own talent points. */
@@ -101,7 +102,9 @@ export class success extends Component {
     const c = common.selectBattleIndex;
     if (common.gameIndex === TOWER_INDEX) {
       store.setItem(towerKey(c), store.getTowerFloor(c) + 1);
+      addStars(TOWER_STARS);
     } else {
+      addStars(CAMPAIGN_STARS);
       this.wonIndex = common.gameIndex;
       common.gameIndex = Math.min(common.gameIndex + 1, LAST_BATTLE);
       store.setItem(battleUnlockKey(c, common.gameIndex), 1);

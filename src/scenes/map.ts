@@ -1,5 +1,6 @@
 import type { Node } from "../kit/node";
 import { armoryPrefab } from "../menus/armoryScreen";
+import { boxPrefab } from "../menus/boxScreen";
 import { buildChooserScreen } from "../menus/chooserScreen";
 import { buildMapScreen } from "../menus/mapScreen";
 import { shopPrefab } from "../menus/shopScreen";
@@ -8,6 +9,7 @@ import { shopPrefab } from "../menus/shopScreen";
 export function buildMapScene(root: Node): void {
   armoryPrefab();
   shopPrefab();
+  boxPrefab();
   buildMapScreen(root);
 }
 
