@@ -212,7 +212,7 @@ describe("shop: top bar", () => {
     ]);
   });
 
-  it.each(["skin", "box"])('"%s" says not open yet and keeps the shop while that screen does not exist', (name) => {
+  it.each(["skin"])('"%s" says not open yet and keeps the shop while that screen does not exist', (name) => {
     const s = openShop(10);
     tap(on(s, "publicNode").getChildByName(name));
     run(1 / 60);
