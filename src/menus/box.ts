@@ -14,7 +14,7 @@ import { Notification, Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { addStars, type BoxReward, drawBoxReward, grantProp, readBoxCounts } from "./boxRules";
 import { playHostVideo } from "./rewardVideo";
-import { SHOP_VIDEO_DIAMONDS } from "./shop";
+import { propText, SHOP_VIDEO_DIAMONDS } from "./shop";
 
 /** How long a collected box flies to the opening area, in seconds. */
 export const FLIGHT_SECONDS = 1;
@@ -188,7 +188,9 @@ export class box extends Component {
     if (!r) return;
     if (this.rewardIcon)
       this.rewardIcon.picture = reward.kind === "diamonds" ? SCREEN.diamond : (PROP_BY_NUMBER[reward.prop] ?? "");
-    if (this.rewardLabel) this.rewardLabel.string = reward.kind === "diamonds" ? `钻石 ×${reward.amount}` : "道具 ×1";
+    if (this.rewardLabel)
+      this.rewardLabel.string =
+        reward.kind === "diamonds" ? `钻石 ×${reward.amount}` : `${propText(reward.prop).title} ×1`;
     Tween.stopAllByTarget(r);
     r.active = true;
     r.scale = 0.2;

@@ -34,12 +34,12 @@ const OUTLINE = 0x0b1628;
 const BIG = { fontSize: 30, bold: true, outline: 3, outlineColor: OUTLINE } as const;
 
 /** A box count on the main panel: the chest, its caption and its number. */
-function boxSlot(parent: Node, name: string, x: number, pic: string, text: string): Label {
+function boxSlot(parent: Node, name: string, x: number, pic: string, text: string): { slot: Node; num: Label } {
   const slot = picture(parent, name, UI.chip, { x, y: 10, width: 260, height: 250, sliced: 12 });
   caption(slot, "caption", text, { y: 98, fontSize: 24 });
   picture(slot, "chest", pic, { y: -2 });
   const n = label(slot, "num", "0", { x: 80, y: -84, ...BIG });
-  return n.getComponent(Label) as Label;
+  return { slot, num: n.getComponent(Label) as Label };
 }
 
 /** The treasure box screen, over whatever screen it is added to. */
@@ -90,9 +90,9 @@ export function buildBox(): Node {
     onClick: click,
   });
 
-  const glowEarned = picture(bg1, "glow", BOX.glow, { x: -300, y: 8, scale: 1.4 });
-  tween(glowEarned).by(8, { angle: -360 }).repeatForever().start();
   const earned = boxSlot(bg1, "earned", -300, BOX.closed, "待领取");
+  const glowEarned = picture(earned.slot, "glow", BOX.glow, { y: -2, scale: 1.3, zIndex: -1 });
+  tween(glowEarned).by(8, { angle: -360 }).repeatForever().start();
   const collected = boxSlot(bg1, "collected", 40, BOX.closed, "已领取");
   const openBoxNode = child(bg1, "openBoxNode", { x: 40, y: 8 });
   button(bg1, "getBox1", {
@@ -116,7 +116,7 @@ export function buildBox(): Node {
     data: "openBoxButton",
     onClick: click,
   });
-  caption(bg1, "hint", "集满20颗星星得一个宝箱\n战役胜利+3星，爬塔每层+1星", {
+  caption(bg1, "hint", "集满20颗星星得一个宝箱\n战役胜利 +3 星\n爬塔每层 +1 星", {
     x: 340,
     y: 10,
     width: 260,
@@ -183,8 +183,8 @@ export function buildBox(): Node {
   comp = root.addComponent(box, {
     starNumLabel: starNum.getComponent(Label),
     progressBar: bar,
-    boxNumLabel1: collected,
-    boxNumLabel2: earned,
+    boxNumLabel1: collected.num,
+    boxNumLabel2: earned.num,
     flyBox,
     openBoxNode,
     bg1,

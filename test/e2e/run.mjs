@@ -16,7 +16,7 @@ import {
   until,
 } from "./browser.mjs";
 import { fuzzTests } from "./fuzz.mjs";
-import { phoneTests } from "./phone.mjs";
+import { PHONE, phoneTests } from "./phone.mjs";
 import { tutorialTests } from "./tutorial.mjs";
 
 const OUT = "test-results";
@@ -437,6 +437,41 @@ test("the shop opens from the map, buys with real taps, and the map shows the ba
   await until(page, () => !globalThis.__game.director.scene.getChildByName("shop")?.isValid);
   const shown = await game(() => globalThis.__game.director.scene.getComponent("map").diamondNumLabel.string);
   check(shown === "485", `the map shows ${shown} diamonds`);
+});
+
+test("the treasure box from the main menu: a star makes a box, it flies when collected and opens", async ({ open }) => {
+  for (const [size, options] of [
+    ["", {}],
+    ["-phone", PHONE],
+  ]) {
+    const seed = () => {
+      localStorage.setItem("boxStarNum", "19");
+      localStorage.setItem("boxBoxNumup", "1");
+    };
+    const { page } = await open("", { ...options, initScript: seed });
+    const game = (fn) => page.evaluate(fn);
+    const counts = () =>
+      game(() => ["boxStarNum", "boxBoxNumdown", "boxBoxNumup"].map((k) => localStorage.getItem(k)).join());
+    await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
+    await gameSeconds(page, 1);
+    await tapNode(page, "tiles/box");
+    await until(page, () => globalThis.__game.director.scene.getChildByName("box") !== null);
+    await tapNode(page, "box/bg1/getStar");
+    check((await counts()) === "0,1,1", `after the 20th star: ${await counts()}`);
+    await settle(page);
+    await page.screenshot({ path: `${OUT}/box${size}.png` });
+    await tapNode(page, "box/bg1/getBox1");
+    await tapNode(page, "box/bg1/getBox1");
+    await gameSeconds(page, 0.5);
+    await page.screenshot({ path: `${OUT}/box-flight${size}.png` });
+    await gameSeconds(page, 1);
+    check((await counts()) === "0,0,2", `after collecting with a double tap: ${await counts()}`);
+    await tapNode(page, "box/bg1/openBoxButton");
+    await tapNode(page, "box/bg2/panel/open");
+    await gameSeconds(page, 0.6);
+    check((await counts()) === "0,0,1", `after opening one: ${await counts()}`);
+    await page.screenshot({ path: `${OUT}/box-open${size}.png` });
+  }
 });
 
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
