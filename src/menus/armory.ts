@@ -1,6 +1,4 @@
-import { mechLevelRigs } from "../art/units/mechLevelRig";
 import { type ArmoryDes, armoryDes, common } from "../core/common";
-import { unitLook } from "../core/skinCommon";
 import { armoryKey, storageEvent } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { ArmatureDisplay } from "../kit/armature";
@@ -14,6 +12,7 @@ import { Label, Sprite } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { playHostVideo } from "./rewardVideo";
+import { showUnitLook } from "./unitPreview";
 
 /** What the armory asks of the campaign map under it (by name: the map leads into the victory screen, which opens the armory). */
 interface TalentCounter {
@@ -200,21 +199,10 @@ export class armory extends Component {
     if (pic && sprite) sprite.picture = pic;
   }
 
-  /** The preview of unit type `type` at `level`, in the skin it wears, by the look rule. */
+  /** The preview of unit type `type` at `level`, in the skin it wears. */
   private showUnit(type: number, level: number): void {
     const display = this.soldiers?.getChildByName(`soldier${type}`)?.getComponent(ArmatureDisplay);
-    const rig = display?.rig;
-    if (!display || !rig) return;
-    const look = unitLook(type, level, storageUtils.getInstance().getWornSkin(type));
-    // Levels never go down, so a preview that took a level's own art never needs the first rig back.
-    const own = look.art ? mechLevelRigs().find(([l]) => l === level)?.[1] : undefined;
-    display.setRig(own ?? rig);
-    for (const s of look.slots) {
-      const slot = display.getSlot(s.slot);
-      if (slot) slot.displayIndex = s.displayIndex;
-    }
-    const anim = look.animation && display.hasAnimation(look.animation) ? look.animation : "idle";
-    if (display.hasAnimation(anim)) display.playAnimation(anim, 0);
+    if (display) showUnitLook(display, type, level, storageUtils.getInstance().getWornSkin(type));
   }
 
   private askReward(): void {

@@ -3,8 +3,6 @@ import { PORTRAIT_BY_TYPE } from "../art/pictures/portraits";
 import { SCREEN } from "../art/pictures/screens";
 import { STATUE, STATUE_LAYOUT } from "../art/pictures/statue";
 import { UI } from "../art/pictures/ui";
-import { allRigs } from "../art/rigs";
-import { ArmatureDisplay } from "../kit/armature";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
@@ -26,6 +24,7 @@ import {
 import { ARMORY_LINES, armory, BAR_HEIGHT, lineDes } from "./armory";
 import { ARMORY_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
 import { talentPoint } from "./talentPoint";
+import { PREVIEW_SCALE, unitRig } from "./unitPreview";
 
 /** Over the victory screen, which opens it on the way into battles 3 and 6. */
 const ARMORY_Z = 1100;
@@ -36,16 +35,8 @@ const CELL_STEP = 132;
 const SELECT_SCALE = 0.7;
 const GOLD = 0xffc83a;
 
-/** How large each unit type stands on the preview stage (their rigs differ in size). */
-const PREVIEWS: Readonly<Record<number, { x: number; scale: number }>> = {
-  1: { x: -320, scale: 0.55 },
-  2: { x: -215, scale: 0.5 },
-  3: { x: -100, scale: 0.55 },
-  4: { x: 40, scale: 0.36 },
-  5: { x: 195, scale: 0.3 },
-  6: { x: 345, scale: 0.3 },
-  7: { x: 465, scale: 0.5 },
-};
+/** Where each unit type stands on the preview stage. */
+const PREVIEW_X: readonly number[] = [0, -320, -215, -100, 40, 195, 345, 465];
 
 function lineIcon(cell: Node, k: number): void {
   const spot = { x: -10, y: 20 };
@@ -109,14 +100,7 @@ function statuePreview(stage: Node): Node {
 /** The unit previews: the real rigs of the player's types 1 to 6, and the Guard's. */
 function unitPreviews(stage: Node): Node {
   const soldiers = child(stage, "soldiers", { y: -88 });
-  const rigs = new Map(allRigs().map((r) => [r.name, r]));
-  for (let t = 1; t <= 7; t++) {
-    const rig = rigs.get(`soldier${t}`);
-    if (!rig) continue;
-    const holder = child(soldiers, `soldier${t}`, PREVIEWS[t]);
-    const display = holder.addComponent(ArmatureDisplay, { rig });
-    if (display.hasAnimation("idle")) display.playAnimation("idle", 0);
-  }
+  for (let t = 1; t <= 7; t++) unitRig(soldiers, `soldier${t}`, t, { x: PREVIEW_X[t], scale: PREVIEW_SCALE[t] });
   return soldiers;
 }
 

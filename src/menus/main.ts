@@ -21,7 +21,7 @@ import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { child, clickable, label, picture, pin } from "../widgets";
 import { type achievePanel, buildAchievePanel } from "./achieve";
-import { BOX_PREFAB, SHOP_PREFAB } from "./battlePrefabs";
+import { BOX_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
 import { landscape } from "./landscape";
 
 /** What a button of a screen that is not built yet says. */
@@ -45,6 +45,7 @@ export class main extends Component implements KeyListener {
   public startButton: Button | null = null;
   public shopP: Prefab | null = null;
   public boxP: Prefab | null = null;
+  public skinP: Prefab | null = null;
 
   public override onLoad(): void {
     // Before any screen shows or saves them.
@@ -91,7 +92,8 @@ export class main extends Component implements KeyListener {
         break;
       case "skin":
         this.hideBanner();
-        showTip(NOT_OPEN);
+        if (this.skinP) this.node.addChild(instantiate(this.skinP));
+        else showTip(NOT_OPEN);
         break;
       case "box":
         if (this.boxP) this.node.addChild(instantiate(this.boxP));
@@ -237,6 +239,7 @@ export function buildMainMenu(root: Node): main {
   const menu = root.addComponent(main, {
     shopP: director.resources.get<Prefab>(SHOP_PREFAB),
     boxP: director.resources.get<Prefab>(BOX_PREFAB),
+    skinP: director.resources.get<Prefab>(SKIN_PREFAB),
   });
   const press = (data: string) => () => menu.onButtonClick(null, data);
 

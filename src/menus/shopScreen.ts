@@ -8,7 +8,7 @@ import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { BlockInputEvents, Label, Sprite, WHITE } from "../kit/ui";
+import { BlockInputEvents, type ClickHandler, Label, Sprite, WHITE } from "../kit/ui";
 import { button, child, clickable, dimmer, INK, label, panel, picture, pin, title } from "../widgets";
 import { SHOP_PREFAB } from "./battlePrefabs";
 import { diamond } from "./diamond";
@@ -45,6 +45,45 @@ function cell(desk: Node, nn: Node, p: number, comp: () => shop | null): void {
   });
   picture(labels, "badge", UI.disc, { x: 50, y: 50, width: 46, height: 46, color: 0xe8453c });
   label(labels, "num", "0", { x: 50, y: 50, fontSize: 22, bold: true, outline: 2, outlineColor: INK });
+}
+
+/**
+ * The top row of a diamond screen, kept to the screen's edges over its own strip: "back", the
+ * place "ui" of the shared top bar, and the balance with its video offer "addgold".
+ */
+export function screenTop(root: Node, click: ClickHandler, balanceName: string): { top: Node; ui: Node; num: Node } {
+  const top = child(root, "top", { height: 84 });
+  pin(top, { left: 0, right: 0, top: 0 });
+  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628 });
+  const back = button(top, "back", {
+    width: 150,
+    height: 60,
+    fontSize: 24,
+    text: "返回",
+    data: "back",
+    look: "dark",
+    icon: SCREEN.iconHome,
+    onClick: click,
+  });
+  pin(back, { left: 22 });
+  const ui = child(top, "ui", { x: -360 });
+  const plate = picture(top, "diamonds", HUD.plate, { width: 200, height: 56, sliced: PLATE_SLICE });
+  pin(plate, { right: 44 });
+  picture(plate, "icon", SCREEN.diamond, { x: -74, width: 46, height: 46 });
+  const num = label(plate, balanceName, "0", {
+    x: 6,
+    fontSize: 28,
+    bold: true,
+    outline: 3,
+    outlineColor: OUTLINE,
+  });
+  num.addComponent(diamond);
+  const addgold = picture(plate, "addgold", SCREEN.buttonGreen, { x: 78, width: 44, height: 44, sliced: 14 });
+  label(addgold, "plus", "+", { y: 2, fontSize: 34, bold: true, outline: 2, outlineColor: 0x14451c });
+  picture(addgold, "video", SCREEN.iconVideo, { x: 16, y: 18, scale: 0.5 });
+  clickable(addgold, click, { data: "addgold" });
+
+  return { top, ui, num };
 }
 
 /** The shop panel, over whatever screen it is added to. */
@@ -103,36 +142,7 @@ export function buildShop(): Node {
   });
   const videoFlag = picture(buy, "Buy_Btn_VideoFlag", SCREEN.iconVideo, { x: 112, y: 30 });
 
-  const top = child(root, "top", { height: 84 });
-  pin(top, { left: 0, right: 0, top: 0 });
-  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628 });
-  const back = button(top, "back", {
-    width: 150,
-    height: 60,
-    fontSize: 24,
-    text: "返回",
-    data: "back",
-    look: "dark",
-    icon: SCREEN.iconHome,
-    onClick: click,
-  });
-  pin(back, { left: 22 });
-  const ui = child(top, "ui", { x: -360 });
-  const plate = picture(top, "diamonds", HUD.plate, { width: 200, height: 56, sliced: PLATE_SLICE });
-  pin(plate, { right: 44 });
-  picture(plate, "icon", SCREEN.diamond, { x: -74, width: 46, height: 46 });
-  const num = label(plate, "diamondNumLabel", "0", {
-    x: 6,
-    fontSize: 28,
-    bold: true,
-    outline: 3,
-    outlineColor: OUTLINE,
-  });
-  num.addComponent(diamond);
-  const addgold = picture(plate, "addgold", SCREEN.buttonGreen, { x: 78, width: 44, height: 44, sliced: 14 });
-  label(addgold, "plus", "+", { y: 2, fontSize: 34, bold: true, outline: 2, outlineColor: 0x14451c });
-  picture(addgold, "video", SCREEN.iconVideo, { x: 16, y: 18, scale: 0.5 });
-  clickable(addgold, click, { data: "addgold" });
+  const { top, ui, num } = screenTop(root, click, "diamondNumLabel");
 
   const warning = child(root, "warning", { zIndex: 10, active: false });
   dimmer(warning, { opacity: 120 });

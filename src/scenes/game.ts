@@ -14,6 +14,7 @@ import { SeededRandom } from "../kit/random";
 import { Sprite, Widget } from "../kit/ui";
 import { armoryPrefab } from "../menus/armoryScreen";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
+import { skinPrefab } from "../menus/skinScreen";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
 /**
@@ -117,6 +118,7 @@ export function buildGameScene(root: Node): void {
   clearBattleEvents();
   registerBattlePrefabs();
   armoryPrefab();
+  skinPrefab();
   registerUnitPrefabs();
   const statues = registerStatuePrefabs();
 

@@ -4,12 +4,14 @@ import { boxPrefab } from "../menus/boxScreen";
 import { buildChooserScreen } from "../menus/chooserScreen";
 import { buildMapScreen } from "../menus/mapScreen";
 import { shopPrefab } from "../menus/shopScreen";
+import { skinPrefab } from "../menus/skinScreen";
 
 /** The campaign map. */
 export function buildMapScene(root: Node): void {
   armoryPrefab();
   shopPrefab();
   boxPrefab();
+  skinPrefab();
   buildMapScreen(root);
 }
 
