@@ -9,7 +9,9 @@ import { Button, Label } from "../../src/kit/ui";
 import { SKIN_PREFAB } from "../../src/menus/battlePrefabs";
 import { diamond } from "../../src/menus/diamond";
 import { map } from "../../src/menus/map";
+import { buildMapScreen } from "../../src/menus/mapScreen";
 import { PROPS, shop } from "../../src/menus/shop";
+import { shopPrefab } from "../../src/menus/shopScreen";
 import { Notification } from "../../src/platform/notification";
 import { buildMainScene } from "../../src/scenes/main";
 import { buildMapScene } from "../../src/scenes/map";
@@ -212,7 +214,12 @@ describe("shop: top bar", () => {
     ]);
   });
 
-  it.each(["skin"])('"%s" says not open yet and keeps the shop while that screen does not exist', (name) => {
+  it.each(["skin", "box"])('"%s" says not open yet and keeps the shop while that screen does not exist', (name) => {
+    // A map that registers the shop alone.
+    director.registerScene("map", (root) => {
+      shopPrefab();
+      buildMapScreen(root);
+    });
     const s = openShop(10);
     tap(on(s, "publicNode").getChildByName(name));
     run(1 / 60);
