@@ -84,6 +84,7 @@ export class skin extends Component {
     }
     if (this.goldNumLabel) this.goldNumLabel.string = String(common.diamondNum);
     this.selectedType = 1;
+    this.showSelectedType();
     this.markCells();
     this.selectSkin(1);
   }
@@ -132,6 +133,7 @@ export class skin extends Component {
     // The type left shows what it wears, not the skin last looked at.
     this.preview(was, storageUtils.getInstance().getWornSkin(was));
     this.selectedType = t;
+    this.showSelectedType();
     show(this.typeNode(this.k, t), true);
     show(this.typeNode(this.k2, t), true);
     this.markCells();
@@ -198,6 +200,12 @@ export class skin extends Component {
     wearSkin(t, i);
     this.markCells();
     this.outline();
+  }
+
+  private showSelectedType(): void {
+    for (let t = 1; t <= SKIN_TYPES; t++) {
+      show(this.parentNode?.getChildByName(`soldier${t}`)?.getChildByName("selected"), t === this.selectedType);
+    }
   }
 
   /** Marks each cell of the selected type worn, owned or not owned, with its price tag. */

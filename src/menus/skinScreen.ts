@@ -32,7 +32,16 @@ function unitPictures(card: Node, comp: () => skin | null): Node {
       sliced: 12,
     });
     clickable(tile, () => comp()?.selectType(t), { zoom: 1.03 });
-    unitRig(tile, "s", t, { y: -UNIT.height / 2 + 22, scale: (PREVIEW_SCALE[t] ?? 0.5) * 0.9 });
+    const light = picture(tile, "selected", SHOP.light, {
+      width: UNIT.width + 30,
+      height: UNIT.height + 30,
+      active: false,
+    });
+    light.zIndex = -1;
+    unitRig(tile, "s", t, {
+      y: -UNIT.height / 2 + 20,
+      scale: (PREVIEW_SCALE[t] ?? 0.5) * (t === 4 || t === 5 ? 0.95 : 1.25),
+    });
   }
   return parentNode;
 }
