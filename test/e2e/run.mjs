@@ -472,6 +472,23 @@ test("the treasure box from the main menu: a star makes a box, it flies when col
     check((await counts()) === "0,0,1", `after opening one: ${await counts()}`);
     await page.screenshot({ path: `${OUT}/box-open${size}.png` });
   }
+
+test("the skin screen opens from the main menu and a double tap on buy pays for a skin once", async ({ open }) => {
+  const { page } = await open("?scene=main", { initScript: () => localStorage.setItem("diamondNum", "300") });
+  await until(page, () => globalThis.__game.director.scene.getComponent("main") !== null);
+  await tapNode(page, "tiles/skin");
+  await until(page, () => globalThis.__game.director.scene.getChildByName("skin") !== null);
+  await tapNode(page, "skin/panel/parentNode/soldier3");
+  await tapNode(page, "skin/panel/k/soldier3/3");
+  await tapNode(page, "skin/panel/k/buy");
+  await tapNode(page, "skin/panel/k/buy");
+  const saved = await page.evaluate(() => [
+    localStorage.getItem("diamondNum"),
+    localStorage.getItem("soldier3skinToOther"),
+  ]);
+  check(saved[0] === "50" && saved[1] === "3", `after two taps on buy with 300 diamonds at 250: ${saved}`);
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/skin.png` });
 });
 
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".

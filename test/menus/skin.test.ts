@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerArt } from "../../src/art";
 import { common, type Platform } from "../../src/core/common";
-import { skinBuyKey, storageEvent } from "../../src/core/storageEvent";
+import { unitLook } from "../../src/core/skinCommon";
+import { skinBuyKey, skinDressKey, skinWornKey, storageEvent } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
 import { ArmatureDisplay } from "../../src/kit/armature";
 import { director } from "../../src/kit/director";
@@ -10,6 +11,8 @@ import { Button, Label } from "../../src/kit/ui";
 import { SKINS, skin, wearSkin } from "../../src/menus/skin";
 import { Notification } from "../../src/platform/notification";
 import { buildMainScene } from "../../src/scenes/main";
+import type { Unit } from "../../src/units/unit";
+import { bootBattle, controller, spawn } from "../battleFixture";
 import { run, takeLog, tap } from "../helpers";
 
 const store = () => storageUtils.getInstance();
@@ -170,5 +173,26 @@ describe("skin screen: ways in and out", () => {
     expect([director.scene.getChildByName("shop")?.isValid ?? false, s.goldNumLabel?.string]).toEqual([false, "30"]);
     const bar = s.node.findDeep("publicNode") as Node;
     expect(bar.getChildByName("skin")?.getComponent(Button)?.interactable).toBe(false);
+  });
+});
+
+describe("skin screen: into battle", () => {
+  it("the Artillery's skin 3 bought with exactly 250 is worn by the next Artillery, with 20 extra health", () => {
+    const s = openSkins(250);
+    pickType(s, 3);
+    pick(s, 3);
+    press(s, "buy");
+    expect(common.diamondNum).toBe(0);
+    // The battle starts from a save holding what the screen wrote.
+    const keys = [skinWornKey(3), skinBuyKey(3, 3), skinDressKey(3, 3)];
+    bootBattle({ battle: 1, saved: Object.fromEntries(keys.map((k) => [k, JSON.stringify(store().getItem(k, 0))])) });
+    controller().unscheduleAllCallbacks();
+    const gunner = spawn<Unit>("soldier", 3);
+    const display = gunner.node.getChildByName("s")?.getComponent(ArmatureDisplay);
+    const look = unitLook(3, store().getArmoryLevel(4), 3);
+    expect(gunner.extraHp).toBe(20);
+    expect(look.slots.map((l) => display?.getSlot(l.slot)?.displayIndex)).toEqual(
+      look.slots.map((l) => l.displayIndex),
+    );
   });
 });
