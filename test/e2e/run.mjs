@@ -472,6 +472,7 @@ test("the treasure box from the main menu: a star makes a box, it flies when col
     check((await counts()) === "0,0,1", `after opening one: ${await counts()}`);
     await page.screenshot({ path: `${OUT}/box-open${size}.png` });
   }
+});
 
 test("the skin screen opens from the main menu and a double tap on buy pays for a skin once", async ({ open }) => {
   const { page } = await open("?scene=main", { initScript: () => localStorage.setItem("diamondNum", "300") });
