@@ -162,7 +162,8 @@ describe("skin screen: buying and dressing", () => {
 });
 
 describe("skin screen: ways in and out", () => {
-  it("the shop's top bar opens it with its own button disabled, over the same screen", () => {
+  it("the shop's top bar opens it with its own button disabled, and its own bar opens the shop back", () => {
+    common.platform = "vivo";
     store().setItem(storageEvent.DIAMOND_NUM, 30);
     director.loadScene("main");
     run(1);
@@ -173,6 +174,9 @@ describe("skin screen: ways in and out", () => {
     expect([director.scene.getChildByName("shop")?.isValid ?? false, s.goldNumLabel?.string]).toEqual([false, "30"]);
     const bar = s.node.findDeep("publicNode") as Node;
     expect(bar.getChildByName("skin")?.getComponent(Button)?.interactable).toBe(false);
+    tap(bar.getChildByName("shop"));
+    run(1 / 60);
+    expect([s.node.isValid, director.scene.getChildByName("shop")?.isValid]).toEqual([false, true]);
   });
 });
 
