@@ -492,6 +492,74 @@ test("the skin screen opens from the main menu and a double tap on buy pays for 
   await page.screenshot({ path: `${OUT}/skin.png` });
 });
 
+test("a prop, a skin and an armory level bought on the map all show in the next battle", async ({ open }) => {
+  const saved = () => {
+    localStorage.setItem("diamondNum", "400");
+    localStorage.setItem("talentsPoint", "1");
+    localStorage.setItem("gameGuide1", "true");
+  };
+  const { page } = await open("?scene=map&speed=4", { initScript: saved });
+  const game = (fn) => page.evaluate(fn);
+  await until(page, () => globalThis.__game.director.scene.getComponent("map") !== null);
+  // The shop: one prop 2 for 30.
+  await tapNode(page, "bottom/shop");
+  await until(page, () => globalThis.__game.director.scene.getChildByName("shop") !== null);
+  await tapNode(page, "shop/panel/desk/2");
+  await tapNode(page, "shop/panel/buy");
+  // Over the top bar to the skins: the Artillery's third skin for 250, worn at once.
+  await tapNode(page, "shop/top/ui/publicNode/skin");
+  await until(page, () => globalThis.__game.director.scene.getChildByName("skin") !== null);
+  await tapNode(page, "skin/panel/parentNode/soldier3");
+  await tapNode(page, "skin/panel/k/soldier3/3");
+  await tapNode(page, "skin/panel/k/buy");
+  await tapNode(page, "skin/top/back");
+  await until(page, () => !globalThis.__game.director.scene.getChildByName("skin")?.isValid);
+  // The armory: the Artillery's line to level 2 for the one talent point.
+  await tapNode(page, "bottom/armory");
+  await until(page, () => globalThis.__game.director.scene.findDeep("armory") !== null);
+  await tapNode(page, "**/rect1_4");
+  await tapNode(page, "**/Btn_Upgrade");
+  await tapNode(page, "**/back");
+  const store = await game(() =>
+    ["diamondNum", "shopBallNum2", "soldier3skinToOther", "talentsPoint"].map((k) => localStorage.getItem(k)),
+  );
+  check(store.join() === "120,1,3,0", `after the shop, the skins and the armory the save holds ${store}`);
+  // Battle 3, as the map would start it once it is open.
+  await game(() => {
+    globalThis.__game.common.gameIndex = 3;
+    globalThis.__game.director.loadScene("game");
+  });
+  await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent?.isValid);
+  await until(page, () => globalThis.__game.common.soldier1Arr.length >= 2);
+  await tapNode(page, "gameui/s");
+  const count = await game(
+    () =>
+      globalThis.__game.director.scene
+        .findDeep("skillss")
+        .getChildByName("s2")
+        .getChildByName("num")
+        .getComponent("Label").string,
+  );
+  check(count === "1", `the props panel shows ${count} of prop 2`);
+  await tapNode(page, "gameui/s");
+  await game(() => {
+    globalThis.__game.common.goldNum = 1000;
+  });
+  await tapNode(page, "gameui/3");
+  await until(page, () => globalThis.__game.common.soldierOtherArr.some((n) => n.index === 3), null, { seconds: 40 });
+  const artillery = await game(() => {
+    const n = globalThis.__game.common.soldierOtherArr.find((u) => u.index === 3);
+    const u = n.getComponent(n.script);
+    return [u.skill1Level, u.extraHp > 0];
+  });
+  check(
+    artillery[0] === 2 && artillery[1],
+    `the new Artillery is at level ${artillery[0]}, skin bonus ${artillery[1]}`,
+  );
+  await settle(page);
+  await page.screenshot({ path: `${OUT}/bought-in-battle.png` });
+});
+
 // `node test/e2e/run.mjs keyboard` runs only the tests whose names contain "keyboard".
 const only = process.argv[2] ?? "";
 const server = await serve();
