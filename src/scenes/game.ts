@@ -12,9 +12,8 @@ import { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import { SeededRandom } from "../kit/random";
 import { Sprite, Widget } from "../kit/ui";
-import { armoryPrefab } from "../menus/armoryScreen";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
-import { skinPrefab } from "../menus/skinScreen";
+import { registerScreenPrefabs } from "../menus/screenPrefabs";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
 /**
@@ -117,8 +116,7 @@ function buildField(layer: Node): { fenceLeft: Node; fenceRight: Node } {
 export function buildGameScene(root: Node): void {
   clearBattleEvents();
   registerBattlePrefabs();
-  armoryPrefab();
-  skinPrefab();
+  registerScreenPrefabs();
   registerUnitPrefabs();
   const statues = registerStatuePrefabs();
 

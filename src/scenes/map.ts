@@ -1,17 +1,11 @@
 import type { Node } from "../kit/node";
-import { armoryPrefab } from "../menus/armoryScreen";
-import { boxPrefab } from "../menus/boxScreen";
 import { buildChooserScreen } from "../menus/chooserScreen";
 import { buildMapScreen } from "../menus/mapScreen";
-import { shopPrefab } from "../menus/shopScreen";
-import { skinPrefab } from "../menus/skinScreen";
+import { registerScreenPrefabs } from "../menus/screenPrefabs";
 
 /** The campaign map. */
 export function buildMapScene(root: Node): void {
-  armoryPrefab();
-  shopPrefab();
-  boxPrefab();
-  skinPrefab();
+  registerScreenPrefabs();
   buildMapScreen(root);
 }
 

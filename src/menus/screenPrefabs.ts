@@ -1,0 +1,15 @@
+import { armoryPrefab } from "./armoryScreen";
+import { boxPrefab } from "./boxScreen";
+import { shopPrefab } from "./shopScreen";
+import { skinPrefab } from "./skinScreen";
+
+/**
+ * Registers the screens that open over any scene (shop, skins, treasure box, armory), so that a
+ * button leading to one finds it however the player came to this scene.
+ */
+export function registerScreenPrefabs(): void {
+  shopPrefab();
+  boxPrefab();
+  skinPrefab();
+  armoryPrefab();
+}
