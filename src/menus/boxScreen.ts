@@ -7,27 +7,25 @@ import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
-import { BlockInputEvents, Label, Sprite, WHITE } from "../kit/ui";
+import { BlockInputEvents, Label, Sprite } from "../kit/ui";
 import {
   button,
   caption,
   child,
-  clickable,
   crossButton,
   dimmer,
   INK,
   label,
   panel,
   picture,
-  pin,
   progressBar,
   title,
 } from "../widgets";
 import { BOX_PREFAB } from "./battlePrefabs";
 import { box } from "./box";
-import { diamond } from "./diamond";
 import { menuKeys } from "./menuKeys";
 import { buildTopBar } from "./publicNode";
+import { screenTop } from "./shopScreen";
 
 const CARD = { width: 1000, height: 520, y: -40 } as const;
 const OUTLINE = 0x0b1628;
@@ -149,36 +147,7 @@ export function buildBox(): Node {
   });
   crossButton(inner, "close", { x: 258, y: 208, onClick: click, data: "close" });
 
-  const top = child(root, "top", { height: 84 });
-  pin(top, { left: 0, right: 0, top: 0 });
-  picture(top, "strip", WHITE, { width: 4000, height: 84, color: 0x0b1628 });
-  const back = button(top, "back", {
-    width: 150,
-    height: 60,
-    fontSize: 24,
-    text: "返回",
-    data: "back",
-    look: "dark",
-    icon: SCREEN.iconHome,
-    onClick: click,
-  });
-  pin(back, { left: 22 });
-  const ui = child(top, "ui", { x: -360 });
-  const plate = picture(top, "diamonds", HUD.plate, { width: 200, height: 56, sliced: PLATE_SLICE });
-  pin(plate, { right: 44 });
-  picture(plate, "icon", SCREEN.diamond, { x: -74, width: 46, height: 46 });
-  const num = label(plate, "diamondNumLabel", "0", {
-    x: 6,
-    fontSize: 28,
-    bold: true,
-    outline: 3,
-    outlineColor: OUTLINE,
-  });
-  num.addComponent(diamond);
-  const addgold = picture(plate, "addgold", SCREEN.buttonGreen, { x: 78, width: 44, height: 44, sliced: 14 });
-  label(addgold, "plus", "+", { y: 2, fontSize: 34, bold: true, outline: 2, outlineColor: 0x14451c });
-  picture(addgold, "video", SCREEN.iconVideo, { x: 16, y: 18, scale: 0.5 });
-  clickable(addgold, click, { data: "addgold" });
+  const { top, ui, num } = screenTop(root, click, "diamondNumLabel");
 
   comp = root.addComponent(box, {
     starNumLabel: starNum.getComponent(Label),
