@@ -13,17 +13,13 @@ import type { Label, ProgressBar, Sprite } from "../kit/ui";
 import { Notification, Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { addStars, type BoxReward, drawBoxReward, grantProp, readBoxCounts } from "./boxRules";
+import { refreshBalanceUnder } from "./diamond";
 import { playHostVideo } from "./rewardVideo";
 import { propText, SHOP_VIDEO_DIAMONDS } from "./shop";
 
 /** How long a collected box flies to the opening area, in seconds. */
 export const FLIGHT_SECONDS = 1;
 export const NO_BOX = "没有可开启的宝箱";
-
-/** A screen under the box that shows the balance and refreshes it with `updateDiamond(0)`. */
-interface BalanceShower {
-  updateDiamond(amount: number): void;
-}
 
 /**
  * The treasure box: stars fill a bar of 20, a full bar earns a box, a collected box flies to the
@@ -107,9 +103,7 @@ export class box extends Component {
   /** Pays `amount` diamonds through the counters (0 refreshes), and refreshes the screen under the box. */
   public updateDiamond(amount: number): void {
     Notification.emit("updateDiamond", amount);
-    const parent = this.node.parent;
-    const under = (parent?.getComponent("map") ?? parent?.getComponent("main")) as Partial<BalanceShower> | null;
-    if (typeof under?.updateDiamond === "function") under.updateDiamond(0);
+    refreshBalanceUnder(this.node);
   }
 
   /** The reward entry of a watched video. */

@@ -2,6 +2,7 @@ import { common } from "../core/common";
 import { storageEvent } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
+import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
 import { Notification } from "../platform/notification";
 
@@ -46,4 +47,16 @@ export class diamond extends Component {
 export function addDiamonds(amount: number): void {
   common.diamondNum = Math.max(0, common.diamondNum + amount);
   storageUtils.getInstance().setItem(storageEvent.DIAMOND_NUM, common.diamondNum);
+}
+
+/** A screen that shows the balance and refreshes it with `updateDiamond(0)`. */
+interface BalanceShower {
+  updateDiamond(amount: number): void;
+}
+
+/** Refreshes the balance of the map or the main menu when `screen` is open over one of them. */
+export function refreshBalanceUnder(screen: Node): void {
+  const parent = screen.parent;
+  const under = (parent?.getComponent("map") ?? parent?.getComponent("main")) as Partial<BalanceShower> | null;
+  if (typeof under?.updateDiamond === "function") under.updateDiamond(0);
 }

@@ -11,7 +11,7 @@ import { Label, type Sprite } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
-import { addDiamonds } from "./diamond";
+import { addDiamonds, refreshBalanceUnder } from "./diamond";
 import { playHostVideo } from "./rewardVideo";
 
 /** The props on sale, numbered 1 to 9. */
@@ -29,11 +29,6 @@ export function propText(p: number): { title: string; text: string } {
 /** Whether buying prop `p` needs a video first: the balance is spent or below its price. */
 export function needsVideo(p: number, diamonds = common.diamondNum): boolean {
   return diamonds <= 0 || diamonds < (shopItemPrice[p] ?? 0);
-}
-
-/** A screen under the shop that shows the balance and refreshes it with `updateDiamond(0)`. */
-interface BalanceShower {
-  updateDiamond(amount: number): void;
 }
 
 /**
@@ -112,9 +107,7 @@ export class shop extends Component {
   public updateDiamond(amount: number): void {
     addDiamonds(amount);
     if (this.diamondNumLabel) this.diamondNumLabel.string = String(common.diamondNum);
-    const parent = this.node.parent;
-    const under = (parent?.getComponent("map") ?? parent?.getComponent("main")) as Partial<BalanceShower> | null;
-    if (typeof under?.updateDiamond === "function") under.updateDiamond(0);
+    refreshBalanceUnder(this.node);
     this.showVideoFlag();
   }
 

@@ -9,7 +9,7 @@ import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
-import { addDiamonds } from "./diamond";
+import { addDiamonds, refreshBalanceUnder } from "./diamond";
 import { playHostVideo } from "./rewardVideo";
 import { showUnitLook } from "./unitPreview";
 
@@ -34,11 +34,6 @@ export function wearSkin(t: number, i: number): void {
   const store = storageUtils.getInstance();
   for (let s = 1; s <= SKINS; s++) store.setItem(skinDressKey(t, s), s === i);
   store.setItem(skinWornKey(t), i);
-}
-
-/** A screen under the skin screen that shows the balance and refreshes it with `updateDiamond(0)`. */
-interface BalanceShower {
-  updateDiamond(amount: number): void;
 }
 
 function show(node: Node | null | undefined, active: boolean): void {
@@ -144,9 +139,7 @@ export class skin extends Component {
   public updateDiamond(amount: number): void {
     addDiamonds(amount);
     if (this.goldNumLabel) this.goldNumLabel.string = String(common.diamondNum);
-    const parent = this.node.parent;
-    const under = (parent?.getComponent("map") ?? parent?.getComponent("main")) as Partial<BalanceShower> | null;
-    if (typeof under?.updateDiamond === "function") under.updateDiamond(0);
+    refreshBalanceUnder(this.node);
     this.showVideoIcon();
   }
 
