@@ -1,7 +1,7 @@
 import type { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { GameController, GameHud } from "./battleParts";
-import type { AdvModule, AdvRecorder } from "./hostTypes";
+import type { AdvModule, AdvRecorder, NativeAd } from "./hostTypes";
 
 /** The army orders (1–3) and the two end states of a battle (4, 5); 6 is never stored. */
 export const gameStateEnum = {
@@ -251,7 +251,7 @@ function defaults() {
     onNativeDay: 0,
     onNativeShowTime: 0,
     isNative: false,
-    yuansheng_ad: false,
+    yuansheng_ad: null as NativeAd | null,
     yuansheng_node: null as Node | null,
   };
 }

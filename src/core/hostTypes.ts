@@ -40,6 +40,25 @@ export interface AndroidAdv {
   request(code: NativeRequestCode, caller: BridgeCaller | null): void;
 }
 
+/**
+ * A host's native-ad object (Huawei, vivo and Oppo give the same shape). What its load event
+ * carries, `{ adList: [...] }` on every host, is outside input: the views check every field.
+ */
+export interface NativeAd {
+  load(): void;
+  onLoad(callback: (result: unknown) => void): void;
+  offLoad(callback?: (result: unknown) => void): void;
+  onError(callback: (error: unknown) => void): void;
+  offError(callback?: (error: unknown) => void): void;
+  reportAdShow(ad: { adId: string }): void;
+  reportAdClick(ad: { adId: string }): void;
+  /** Huawei only: starts the download of the advertised app. */
+  startDownload?(ad: { adId: string }): void;
+}
+
+/** How a Huawei real-name log-in ended: null on success, else the host's error as text. */
+export type LoginCallback = (error: string | null) => void;
+
 /** The Huawei ad module `platformHW` (`advData` on "HW"). */
 export interface HwAdv {
   readonly kind: "HW";
@@ -47,7 +66,27 @@ export interface HwAdv {
   createVideo(): void;
   /** Stands in for a rewarded video. */
   playVideo(callback: VideoCallback): void;
+  /** The host's real-name log-in (`forceLogin` 1 and the application identifier). */
+  login(callback: LoginCallback): void;
+  /** Ends the game process (the privacy dialog's "退出"). */
+  exitGame(): void;
 }
+
+/**
+ * The vivo ad manager. It is not the game's `advData` on vivo; the loading scene asks it for the
+ * sub-packages and the vivo reward paths for its video.
+ */
+export interface VivoAdv {
+  readonly kind: "vivo";
+  /** Turns on the loading scene's sub-package loading; clear by default. */
+  readonly isShowVivoAd: boolean;
+  /** Plays a rewarded video: `success` once it was watched, `fail` when it failed or was cancelled. */
+  Show_Video(success: () => void, fail: () => void): void;
+  loadSubpackage(name: string, success: () => void, fail: (error: string) => void): void;
+}
+
+/** Makes a native ad of the build's configured placement (vivo and Oppo), or null without one. */
+export type NativeAdMaker = () => NativeAd | null;
 
 /** The host's ad module chosen at start-up; `kind` names the host it belongs to. */
 export type AdvModule = ToutiaoAdv | AndroidAdv | HwAdv;

@@ -1,5 +1,5 @@
 import { common } from "../core/common";
-import type { AdvRecorder, HwAdv, ToutiaoAdv } from "../core/hostTypes";
+import type { AdvRecorder, HwAdv, NativeAdMaker, ToutiaoAdv, VivoAdv } from "../core/hostTypes";
 import { director } from "../kit/director";
 import { androidBridge } from "./androidBridge";
 
@@ -11,16 +11,29 @@ export interface HostModules {
   toutiao: ToutiaoAdv | null;
   recorder: AdvRecorder | null;
   hw: HwAdv | null;
+  /** The vivo ad manager (vivo builds only). */
+  vivo: VivoAdv | null;
+  /** Native ads of the vivo and Oppo placement, for the `advertise` view. */
+  nativeAds: NativeAdMaker | null;
 }
 
-const hostModules: HostModules = { toutiao: null, recorder: null, hw: null };
+function none(): HostModules {
+  return { toutiao: null, recorder: null, hw: null, vivo: null, nativeAds: null };
+}
+
+const hostModules: HostModules = none();
+
+/** The modules the boot provided, whatever the platform (the loading scene asks for vivo's). */
+export function providedHostModules(): Readonly<HostModules> {
+  return hostModules;
+}
 
 export function provideHostModules(modules: Partial<HostModules>): void {
   Object.assign(hostModules, modules);
 }
 
 export function resetHostModules(): void {
-  Object.assign(hostModules, { toutiao: null, recorder: null, hw: null });
+  Object.assign(hostModules, none());
 }
 
 function need<T>(module: T | null, what: string): T | null {

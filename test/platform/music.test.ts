@@ -35,7 +35,7 @@ function toutiao(): ToutiaoAdv {
 }
 
 const recorder: AdvRecorder = { startRecorder: vi.fn(), stopRecorder: vi.fn(), startShare: vi.fn() };
-const hw: HwAdv = { kind: "HW", createVideo: vi.fn(), playVideo: vi.fn() };
+const hw: HwAdv = { kind: "HW", createVideo: vi.fn(), playVideo: vi.fn(), login: vi.fn(), exitGame: vi.fn() };
 
 /** Registers a "main" scene that makes the music node, and a "map" scene, and opens "main". */
 function openMain(platform: Platform = "none"): music {
