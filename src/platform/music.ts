@@ -9,14 +9,12 @@ import type { Prefab } from "../kit/resources";
 import { type Tween, tween } from "../kit/tween";
 import { Label } from "../kit/ui";
 import { child, picture, writeOn } from "../widgets";
+import { ORIGINAL_AD_PREFAB } from "./adPrefabs";
 import { initPlatform } from "./initPlatform";
 import { Notification2 } from "./notification";
 import { requestRemoteSwitches } from "./remoteSwitch";
 import { tellWhenSavingFails } from "./saveNotice";
 import { sound } from "./sound";
-
-/** The resource path of the Huawei native-ad view. */
-export const ORIGINAL_AD_PREFAB = "originalAD";
 
 /** Seconds after start-up at which the background music begins. */
 const MUSIC_DELAY = 2;
