@@ -25,6 +25,7 @@ const BUTTON_KEYS: Readonly<Record<string, string>> = {
   KeyX: "state2",
   KeyC: "state3",
   KeyB: "s",
+  KeyV: "speed",
   KeyQ: "cancel",
   Backspace: "cancel",
 };

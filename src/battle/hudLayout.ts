@@ -7,6 +7,7 @@ import type { Prefab } from "../kit/resources";
 import { type ClickHandler, Label, Mask } from "../kit/ui";
 import { child, clickable, dimmer, filledPicture, INK, label, picture, pin, stretch, writeOn } from "../widgets";
 import { battleKeys } from "./battleKeys";
+import { battleSpeed } from "./battleSpeed";
 import { gameui } from "./gameui";
 import { joyStick } from "./joyStick";
 import { PRODUCIBLE_TYPES } from "./productionQueue";
@@ -150,6 +151,17 @@ function propsPanel(hud: Node, on: Handlers): Node {
   return panel;
 }
 
+/** The fast-forward button under the props button; it shows the speed it runs at. */
+function speedButton(hud: Node): void {
+  const b = child(hud, "speed", { width: PROPS_BUTTON, height: PROPS_BUTTON });
+  pin(b, { left: MARGIN, top: PROPS_TOP + PROPS_BUTTON + 14 });
+  picture(b, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
+  const text = label(b, "num", "×1", { ...TEXT, y: 10, fontSize: 34, color: GOLD_TEXT });
+  label(b, "label", "速度", { ...TEXT, y: -28, fontSize: 18 });
+  const speed = hud.addComponent(battleSpeed, { button: b, label: text.getComponent(Label) });
+  clickable(b, () => speed.cycle(), { zoom: ZOOM });
+}
+
 function steering(hud: Node, on: Handlers): void {
   const stick = child(hud, "joystick", { width: 240, height: 240 });
   pin(stick, { left: 30, bottom: 20 });
@@ -253,6 +265,7 @@ export function buildGameUi(parent: Node, options: { pauseP?: Prefab | null } = 
       pauseP: options.pauseP ?? null,
     });
     hud.addComponent(battleKeys);
+    speedButton(hud);
     return hud;
   });
 }

@@ -1,4 +1,4 @@
-/** The names the save keys are made of. Five are whole keys; the others are parts joined by the builders below. */
+/** The names the save keys are made of. Six are whole keys; the others are parts joined by the builders below. */
 export const storageEvent = {
   DIAMOND_NUM: "diamondNum",
   TALENTSPOINTL: "talentsPoint",
@@ -16,6 +16,7 @@ export const storageEvent = {
   ONNATIVE_DAY: "onNativeDay",
   ONNATIVE_TIME: "onNativeTime",
   ACHIEVE_ITEM: "achieveItem",
+  BATTLE_SPEED: "battleSpeed",
 } as const;
 
 export type StorageEventName = keyof typeof storageEvent;
@@ -72,6 +73,8 @@ export const saveRanges = {
   nativeDay: { default: 0, min: 0, max: 31 },
   /** `storageEvent.ONNATIVE_TIME` */
   nativeAdsShown: count,
+  /** `storageEvent.BATTLE_SPEED`: the battle's fast-forward the player chose last. */
+  battleSpeed: { default: 1, min: 1, max: 3 },
 } as const satisfies Record<string, IntRange | FlagRange>;
 
 function whole(what: string, value: number, min: number, max: number): number {

@@ -44,6 +44,11 @@ export class Director implements KitHost {
   public frameCount = 0;
   /** Multiplies the time fed to `advance` (a developer's fast clock). */
   public speed = 1;
+  /**
+   * The player's fast-forward, multiplied with `speed`. It only runs more of the same fixed frames
+   * per second, so everything on the clock behaves exactly as at 1.
+   */
+  public timeScale = 1;
   /** The size of the screen in design units: 720 high, as wide as the window's aspect allows. */
   public readonly visibleSize = { width: 1280, height: 720 };
 
@@ -84,6 +89,7 @@ export class Director implements KitHost {
     this.time = 0;
     this.frameCount = 0;
     this.speed = 1;
+    this.timeScale = 1;
     this._paused = false;
     this.inFrame = false;
     this.buildDepth = 0;
@@ -116,10 +122,10 @@ export class Director implements KitHost {
     this._paused = false;
   }
 
-  /** Runs as many whole frames as fit in `seconds` (times `speed`), carrying the remainder. */
+  /** Runs as many whole frames as fit in `seconds` (times `speed` and `timeScale`), carrying the remainder. */
   public advance(seconds: number): number {
     if (!(seconds > 0)) return 0;
-    this.carry += seconds * this.speed;
+    this.carry += seconds * this.speed * this.timeScale;
     const frames = Math.floor(this.carry / FRAME + 1e-6);
     this.carry = Math.max(0, this.carry - frames * FRAME);
     for (let i = 0; i < frames; i++) this.step();

@@ -33,6 +33,7 @@ describe("save keys", () => {
       ONNATIVE_DAY: "onNativeDay",
       ONNATIVE_TIME: "onNativeTime",
       ACHIEVE_ITEM: "achieveItem",
+      BATTLE_SPEED: "battleSpeed",
     });
   });
 
@@ -62,6 +63,7 @@ describe("save keys", () => {
       storageEvent.BOX_STARNUM,
       storageEvent.ONNATIVE_DAY,
       storageEvent.ONNATIVE_TIME,
+      storageEvent.BATTLE_SPEED,
       ...r(1, 9).map(propKey),
       ...r(1, 6).flatMap((t) => [skinWornKey(t), ...r(1, 4).flatMap((i) => [skinBuyKey(t, i), skinDressKey(t, i)])]),
       ...r(0, 7).map(armoryKey),
