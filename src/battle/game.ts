@@ -3,6 +3,7 @@ import { type ArmyOrder, common, gameEnemyPrice, gameStateEnum, isBattleOver, re
 import { getEnemyCntInGame, getSoldierCntInGame } from "../core/math";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
+import { battleEvents } from "../field/battleEvents";
 import { gameHud } from "../field/contracts";
 import { goldMine, mineOf } from "../field/goldMine";
 import { Component } from "../kit/component";
@@ -14,6 +15,7 @@ import type { Prefab } from "../kit/resources";
 import { AssaultInfantry } from "../units/assaultInfantry";
 import { addUnitCount, ENEMY, PLAYER, type Side, unitList } from "../units/side";
 import { Unit } from "../units/unit";
+import { startBattleRecord } from "./battleRecord";
 import {
   BATTLE2_SQUAD,
   BATTLE2_SQUAD_EVERY,
@@ -59,6 +61,7 @@ export class game extends Component implements GameController {
     if (common.gameIndex < TOWER) this.placeStatue(this.diaoXiangRightP, ENEMY_STATUE);
     else common.diaoxiangRight = null;
     this.enemyMines = this.findMines(5, 8, 0);
+    startBattleRecord(this, director.time);
   }
 
   private placeStatue(prefab: Prefab | null, at: { x: number; y: number; id: number }): void {
@@ -164,6 +167,7 @@ export class game extends Component implements GameController {
     node.setPosition(createRandomInt(minX, maxX), createRandomInt(50, 200));
     this.node.addChild(node);
     if (!summoned) addUnitCount(side, type, 1);
+    if (!summoned && type !== 7) battleEvents.unitTrained.emit(side.isPlayer, type);
     this.created[side.id]++;
     const id = ++this.uniqueId;
     node.uniqueId = id;

@@ -436,6 +436,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       store.setItem(propKey(n), have - 1);
       this.showPropCount(n);
     }
+    battleEvents.propUsed.emit(n);
     const sfx = PROP_SOUNDS[n];
     if (sfx) sound.playEffect(sfx);
     const timed = TIMED_PROPS[n];

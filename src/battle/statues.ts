@@ -35,9 +35,11 @@ abstract class Statue extends Component implements Damageable {
     if (this.progressBar) this.progressBar.node.active = false;
   }
 
-  public hpReduce(damage: number): undefined {
+  public hpReduce(damage: number, source?: Node | null): undefined {
     if (isBattleOver()) return;
     if (this.progressBar) this.progressBar.node.active = true;
+    const byPlayer = this.outcome === gameStateEnum.SUCCESS;
+    battleEvents.damageDealt.emit(byPlayer, source?.index ?? 0, Math.max(0, Math.min(damage, this.blood)));
     this.blood -= damage;
     if (this.blood <= 0) {
       this.fall();
@@ -91,6 +93,7 @@ export class diaoXiangLeft extends Statue implements PlayerStatue {
     }
     if (common.isPause) return;
     updateGoldNum(this.goldCntperSecond);
+    battleEvents.goldGained.emit(true, this.goldCntperSecond);
   };
 
   public override onLoad(): void {

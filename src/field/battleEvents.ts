@@ -1,19 +1,19 @@
 /** A listener of one battle event; for an event that asks, answering true takes it (see `emit`). */
-export type BattleListener<A, B> = (a: A, b: B) => unknown;
+export type BattleListener<A, B, C = void> = (a: A, b: B, c: C) => unknown;
 
 /**
  * One kind of battle event. Listeners are called synchronously, in the order they subscribed,
  * at the very point the event is emitted. The arguments are plain values and the listener list
  * is replaced only when it changes, so an emit makes no garbage.
  */
-export class BattleEvent<A = void, B = void> {
-  private listeners: readonly BattleListener<A, B>[] = [];
+export class BattleEvent<A = void, B = void, C = void> {
+  private listeners: readonly BattleListener<A, B, C>[] = [];
 
-  public on(listener: BattleListener<A, B>): void {
+  public on(listener: BattleListener<A, B, C>): void {
     this.listeners = [...this.listeners, listener];
   }
 
-  public off(listener: BattleListener<A, B>): void {
+  public off(listener: BattleListener<A, B, C>): void {
     this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
@@ -22,12 +22,12 @@ export class BattleEvent<A = void, B = void> {
   }
 
   /** Tells every listener; answers whether one of them answered true. */
-  public emit(a: A, b: B): boolean {
+  public emit(a: A, b: B, c: C): boolean {
     // A listener that subscribes or unsubscribes meanwhile changes the next emit, not this one.
     const listeners = this.listeners;
     let taken = false;
     for (let i = 0; i < listeners.length; i++) {
-      if ((listeners[i] as BattleListener<A, B>)(a, b) === true) taken = true;
+      if ((listeners[i] as BattleListener<A, B, C>)(a, b, c) === true) taken = true;
     }
     return taken;
   }
@@ -60,6 +60,17 @@ export const battleEvents = {
   cameraAtEnemyEnd: new BattleEvent(),
   /** The battle was won or lost, just before its result screen opens. */
   battleEnded: new BattleEvent(),
+  /** A unit joined the field (not a summon): whether it is the player's, and its type. */
+  unitTrained: new BattleEvent<boolean, number>(),
+  /**
+   * A hit took health: whether the attacker is the player's, the attacker's type (0 when unknown),
+   * and the health taken (never more than was left).
+   */
+  damageDealt: new BattleEvent<boolean, number, number>(),
+  /** Gold came into the player's account: from the statue (true) or carried by a Miner, and how much. */
+  goldGained: new BattleEvent<boolean, number>(),
+  /** The player used prop n. */
+  propUsed: new BattleEvent<number>(),
 } as const;
 
 /** Drops every listener: a new battle starts with none left from the last. */

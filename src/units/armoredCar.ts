@@ -149,6 +149,7 @@ export abstract class ArmoredCar extends Unit {
   public initBullet(): void {
     if (!this.pre_Bullet) return;
     const node = instantiate(this.pre_Bullet);
+    node.index = this.unitType;
     node.setPosition(MUZZLE.x, MUZZLE.y);
     this.node.addChild(node, 50);
   }

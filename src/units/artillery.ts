@@ -167,6 +167,7 @@ export abstract class Artillery extends Unit {
     const layer = this.node.parent;
     if (!this.arrowP || !layer) return null;
     const node = instantiate(this.arrowP);
+    node.index = this.unitType;
     node.setPosition(this.node.x + at.x, this.node.y + at.y);
     layer.addChild(node, SHELL_Z);
     return node.getComponent(this.side.isPlayer ? "arrowSoldier3" : "arrowEnemy3") as Shell | null;

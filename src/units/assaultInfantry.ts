@@ -93,6 +93,7 @@ export abstract class AssaultInfantry extends Unit {
   public initBullet(): void {
     if (!this.pre_Bullet) return;
     const node = instantiate(this.pre_Bullet);
+    node.index = this.unitType;
     node.setPosition(MUZZLE.x, MUZZLE.y);
     this.node.addChild(node, 50);
     (node.getComponent(this.side.isPlayer ? "bullet" : "bulletEnemy") as Bullet | null)?.initValue(this.attack);

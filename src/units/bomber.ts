@@ -197,6 +197,7 @@ export abstract class Bomber extends Unit {
     if (!this.pre_Bullet || !layer) return;
     const dir = this.facing;
     const node = instantiate(this.pre_Bullet);
+    node.index = this.unitType;
     node.setPosition(this.node.x + dir * GUN.x, this.node.y + GUN.y);
     layer.addChild(node, OVER_UNITS);
     const shot = node.getComponent(this.side.isPlayer ? "bulletAirPlane" : "bulletAirPlaneEnemy") as AirBullet | null;
@@ -210,6 +211,7 @@ export abstract class Bomber extends Unit {
     if (!this.pre_Bomb || !layer) return;
     const dir = this.facing;
     const node = instantiate(this.pre_Bomb);
+    node.index = this.unitType;
     node.setPosition(this.node.x + (dir > 0 ? BOMB_BAY.right : BOMB_BAY.left), this.node.y + BOMB_BAY.y);
     layer.addChild(node, OVER_UNITS);
     (node.getComponent("bomb") as bomb | null)?.drop(dir);

@@ -209,6 +209,7 @@ export abstract class Guard extends Unit {
   public initBullet(): void {
     if (!this.arrowP) return;
     const node = instantiate(this.arrowP);
+    node.index = this.unitType;
     node.setPosition(this.guard.bulletX, BULLET_Y);
     this.node.addChild(node, 50);
     (node.getComponent(this.guard.bullet) as GuardBullet | null)?.initValue(this.attack1, this.attack2);

@@ -233,6 +233,7 @@ export abstract class Miner extends Unit {
       node.x -= dt * MOVE_SPEED;
       if (node.x > PLAYER_HAND_IN_X) return;
       updateGoldNum(this.maxCnt);
+      battleEvents.goldGained.emit(false, this.maxCnt);
       this.setLoad(0);
     } else {
       node.x += dt * MOVE_SPEED;

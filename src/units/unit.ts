@@ -435,9 +435,10 @@ export abstract class Unit extends Component implements SteerableUnit {
 
   // ---- damage and death ------------------------------------------------------------------------
 
-  public hpReduce(damage: number, _source?: Node | null): boolean {
+  public hpReduce(damage: number, source?: Node | null): boolean {
     if (this.node.livingState === "dead") return true;
     if (this.bloodPb) this.bloodPb.node.active = true;
+    battleEvents.damageDealt.emit(!this.side.isPlayer, source?.index ?? 0, Math.max(0, Math.min(damage, this.hp)));
     this.hp -= damage;
     if (this.hp <= 0) {
       this.die();
