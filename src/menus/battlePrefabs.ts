@@ -1,5 +1,6 @@
 import { SCREEN, STONES } from "../art/pictures/screens";
 import { UI } from "../art/pictures/ui";
+import { battleRecord } from "../battle/battleRecord";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
@@ -20,6 +21,7 @@ import {
   picture,
   title,
 } from "../widgets";
+import { openBattleReport } from "./battleReport";
 import { fail } from "./fail";
 import { pause } from "./pause";
 import { settlementAnima } from "./settlementAnima";
@@ -91,6 +93,23 @@ function notice(parent: Node, onClick: ClickHandler, text: string): Node {
   });
 }
 
+/** The battle report's button, in the result panel's top-left corner. */
+function reportButton(board: Node, x: number, y: number): Node {
+  const root = board.parent;
+  const node = menuButton(
+    board,
+    "report",
+    () => {
+      const record = battleRecord();
+      if (record && root) openBattleReport(root, record);
+    },
+    { x, y, width: 150, height: 54, fontSize: 24, text: "战报", look: "dark", icon: SCREEN.iconChart },
+  );
+  // Outside a battle (the previews) there is nothing to report.
+  node.active = battleRecord() !== null;
+  return node;
+}
+
 /** The Toutiao share button below a result panel. */
 function shareButton(parent: Node, onClick: ClickHandler): Node {
   return menuButton(parent, "share", onClick, {
@@ -136,6 +155,7 @@ function buildSuccess(): Node {
     icon: SCREEN.iconPlay,
   });
   const close = crossButton(board, "close", { x: 298, y: 158, onClick: click, data: "close" });
+  reportButton(board, -222, 132);
   const share = shareButton(root, click);
   const tip = caption(root, "tip", "分享录屏，让好友看看你的战绩", { y: -316, fontSize: 20 });
   emblem(root, 200, SCREEN.trophy, SCREEN.ribbonVictory, "胜  利");
@@ -183,6 +203,7 @@ function buildFail(): Node {
     look: "dark",
     icon: SCREEN.iconHome,
   });
+  reportButton(board, -222, 132);
   const share = shareButton(root, click);
   emblem(root, 200, SCREEN.brokenSword, SCREEN.ribbonDefeat, "失  败");
   const warning = notice(root, click, "即将返回战役地图");

@@ -26,6 +26,8 @@ export const SCREEN = {
   iconSoundOn: "screen/icon-sound-on",
   iconSoundOff: "screen/icon-sound-off",
   iconVideo: "screen/icon-video",
+  iconChart: "screen/icon-chart",
+  iconReplay: "screen/icon-replay",
   stone1: "screen/stone-1",
   stone2: "screen/stone-2",
   stone3: "screen/stone-3",
@@ -224,6 +226,25 @@ function icons(): void {
       stroke("M38 26 A14 14 0 1 1 30 12", INK, 10) +
       stroke("M38 26 A14 14 0 1 1 30 12", "#ffffff", 5) +
       white("M26 4 L40 12 L27 20Z"),
+  });
+  draw(SCREEN.iconChart, {
+    width: I,
+    height: I,
+    body:
+      white("M7 40 V26 H15 V40Z") +
+      white("M20 40 V16 H28 V40Z") +
+      white("M33 40 V21 H41 V40Z") +
+      stroke("M6 18 L18 10 L28 13 L42 5", INK, 8) +
+      stroke("M6 18 L18 10 L28 13 L42 5", "#ffd35c", 3.5),
+  });
+  draw(SCREEN.iconReplay, {
+    width: I,
+    height: I,
+    body:
+      stroke("M10 26 A15 15 0 1 0 16 13", INK, 10) +
+      stroke("M10 26 A15 15 0 1 0 16 13", "#ffffff", 5) +
+      white("M7 6 L20 10 L11 20Z") +
+      white("M21 18 L33 25 L21 32Z"),
   });
   draw(SCREEN.iconHome, {
     width: I,
