@@ -2,6 +2,7 @@ import { BattleView } from "../core/battleParts";
 import { common, gameStateEnum, isBattleOver } from "../core/common";
 import { getEnemyCntInGame } from "../core/math";
 import { battleEvents } from "../field/battleEvents";
+import { inputLog } from "../field/inputLog";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
@@ -81,7 +82,13 @@ export class gameCanvas extends BattleView {
   private onTouchMove(e: TouchEvent): void {
     const cam = this.nearBgCamera;
     if (!cam) return;
-    const x = cam.x - e.getDeltaX();
+    this.scrollTo(Math.round(cam.x - e.getDeltaX()));
+  }
+
+  /** Scrolls the field to `x`, within its ends (a drag, or a replay of one). */
+  public scrollTo(x: number): void {
+    if (!this.nearBgCamera) return;
+    inputLog.record("camera", x, 0, true);
     if (x < 0) this.setCameraX(0);
     else if (x > this.maxX) {
       this.setCameraX(this.maxX);

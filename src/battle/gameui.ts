@@ -12,6 +12,7 @@ import { getSoldierCntInGame2 } from "../core/math";
 import { propKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
+import { inputLog } from "../field/inputLog";
 import { gameController, type PlayerStatue, type SteerableUnit, scriptOf } from "../field/contracts";
 import { updateGoldNum } from "../field/goldAccount";
 import { Component } from "../kit/component";
@@ -191,6 +192,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   // ---- buttons --------------------------------------------------------------------------------
 
   public onButtonClickProduce(_event: unknown, data: string): void {
+    inputLog.record("produce", data);
     const type = Number(data);
     if (!(PRODUCIBLE_TYPES as readonly number[]).includes(type)) {
       director.log.warn(`gameui: no unit type "${data}" to produce`);
@@ -218,6 +220,8 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   }
 
   public onButtonClick(_event: unknown, data: string): void {
+    // Pausing is not part of the battle: a replay runs on without it.
+    if (data !== "pause") inputLog.record("button", data);
     const order = ORDER_WORDS[data];
     if (order !== undefined) {
       sound.playEffect(data);
@@ -247,6 +251,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   }
 
   public onButtonClickSkill(_event: unknown, data: string): void {
+    inputLog.record("skill", data);
     if (data === "s0") {
       this.toggleProps();
       return;
@@ -258,12 +263,14 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   /** A skill button of the steered unit; one cooling down is deaf. */
   public onButtonClickDownBtn(event: unknown, data: string): void {
+    inputLog.record("down", data);
     if (this.cooling.has(data)) return;
     scriptOf<SteerableUnit>(common.selectSoldier)?.manualSkill(event, data);
   }
 
   /** The add-gold button: a watched video pays gold. */
   public addcoin(): void {
+    inputLog.record("addcoin");
     this.adsign = "0";
     this.requestVideo();
   }
@@ -307,6 +314,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
    * too would end a pause the player asked for when no host is there to pause for the video.
    */
   public callBack(): void {
+    inputLog.record("reward");
     if (this.adsign === "0") {
       updateGoldNum(VIDEO_GOLD);
       return;
@@ -486,6 +494,8 @@ export class gameui extends Component implements GameHud, BridgeCaller {
   }
 
   private requestVideo(): void {
+    // A replay pays the reward where the recording got it, and asks no host for a video.
+    if (inputLog.replaying) return;
     // Without a host nothing can show a video; the reward is paid at once.
     if (common.platform === "none") this.callBack();
     else androidBridge.request(nativeCode.VIDEO, this);

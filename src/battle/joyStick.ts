@@ -1,5 +1,6 @@
 import { common } from "../core/common";
 import { type SteerableUnit, scriptOf } from "../field/contracts";
+import { inputLog, steerAngle } from "../field/inputLog";
 import { Component } from "../kit/component";
 import type { TouchEvent } from "../kit/input";
 import type { Vec2 } from "../kit/math";
@@ -47,7 +48,7 @@ export class joyStick extends Component {
     const length = toward ? Math.hypot(toward.x, toward.y) : 0;
     if (!toward || length === 0) {
       this.dot?.setPosition(0, 0);
-      scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("stop");
+      stopSteered();
       return;
     }
     const k = JOYSTICK_RADIUS / length;
@@ -57,11 +58,7 @@ export class joyStick extends Component {
   /** Shows the knob at `knob` and walks the selected unit along `toward`. */
   private drive(toward: Vec2, knob: Vec2): void {
     this.dot?.setPosition(knob);
-    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState(
-      "walk",
-      Math.atan2(toward.y, toward.x),
-      knob.x > 0 ? 1 : -1,
-    );
+    steerSteered(steerAngle(Math.atan2(toward.y, toward.x)), knob.x > 0 ? 1 : -1);
   }
 
   private onTouchStart(ev: TouchEvent): void {
@@ -83,6 +80,18 @@ export class joyStick extends Component {
     ev.stopPropagation();
     if (ev.getID() !== this.finger) return;
     this.reset();
-    scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("stop");
+    stopSteered();
   }
+}
+
+/** Walks the steered unit along `radian`, facing `dir` (what the joystick and a replay do). */
+export function steerSteered(radian: number, dir: number): void {
+  inputLog.record("steer", radian, dir, true);
+  scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("walk", radian, dir);
+}
+
+/** Stops the steered unit. */
+export function stopSteered(): void {
+  inputLog.record("stop");
+  scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("stop");
 }

@@ -19,6 +19,8 @@ export type SceneBuilder = (root: Node) => void;
 interface DirectorEvents {
   resize: Set<() => void>;
   sceneLaunched: Set<(name: string) => void>;
+  /** Replaced, never changed in place, so a frame walks it without a copy. */
+  beforeFrame: readonly (() => void)[];
 }
 
 /**
@@ -62,7 +64,7 @@ export class Director implements KitHost {
   private scenes = new Map<string, SceneBuilder>();
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
   private carry = 0;
-  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set() };
+  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [] };
 
   /** The running scene's root node, sized to the visible screen, origin at its centre. */
   public scene: Node = new Node("Scene");
@@ -100,7 +102,7 @@ export class Director implements KitHost {
     this.scenes.clear();
     this.pendingScene = null;
     this.carry = 0;
-    this.events = { resize: new Set(), sceneLaunched: new Set() };
+    this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [] };
     this.scene = new Node("Scene");
     this.persistRoot.removeAllChildren();
     this.sceneName = "";
@@ -134,6 +136,9 @@ export class Director implements KitHost {
 
   /** Runs exactly one frame (nothing while paused but scene switches and destruction). */
   public step(): void {
+    // Outside the frame, as input from the page is: what a listener does is seen by the whole frame.
+    const before = this.events.beforeFrame;
+    if (!this._paused) for (let i = 0; i < before.length; i++) this.guard("beforeFrame", before[i] as () => void);
     this.inFrame = true;
     try {
       if (!this._paused) {
@@ -374,6 +379,14 @@ export class Director implements KitHost {
   public onResize(cb: () => void): () => void {
     this.events.resize.add(cb);
     return () => this.events.resize.delete(cb);
+  }
+
+  /** Calls `cb` before each frame that runs (not while paused), outside it, as input arrives. */
+  public onBeforeFrame(cb: () => void): () => void {
+    this.events.beforeFrame = [...this.events.beforeFrame, cb];
+    return () => {
+      this.events.beforeFrame = this.events.beforeFrame.filter((f) => f !== cb);
+    };
   }
 
   public onSceneLaunched(cb: (name: string) => void): () => void {

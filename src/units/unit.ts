@@ -2,6 +2,7 @@ import { type ArmyOrder, common, gameStateEnum, isBattleOver, zIndexForY } from 
 import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
+import { inputLog } from "../field/inputLog";
 import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../field/contracts";
 import { createFlyNumber } from "../field/flyNumber";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
@@ -511,6 +512,7 @@ export abstract class Unit extends Component implements SteerableUnit {
   /** A tap that ends on the unit selects it for the joystick and its skill buttons. */
   public touchEnd(): void {
     if (!this.side.isPlayer || this.node.livingState !== "living") return;
+    inputLog.record("select", this.node.uniqueId);
     if (isBattleOver()) return;
     const previous = common.selectSoldier;
     if (previous === this.node) return;

@@ -90,7 +90,9 @@ describe("joystick", () => {
     expect(unit.calls).toHaveLength(1);
     const [kind, radian, dir] = unit.calls[0] as [string, number, number];
     expect(kind).toBe("walk");
-    expect(radian).toBeCloseTo(angle, 9);
+    // Whole thousandths of a radian, which a replay repeats exactly.
+    expect(radian).toBeCloseTo(angle, 3);
+    expect(Math.round(radian * 1000)).toBe(radian * 1000);
     expect(dir).toBe(facing);
   });
 
