@@ -1,6 +1,8 @@
 // A headless battle: the real "game" scene on the virtual clock, with a scripted player that
 // trains units through the HUD's buttons. Used by `npm run sim`, the benchmark and tests.
 import { registerArt } from "../src/art";
+import type { Replay, ReplayResult } from "../src/battle/replay";
+import { queueReplay, replayPlaying } from "../src/battle/replaySession";
 import { common, gameSoldierPrice, gameStateEnum, resetCommon } from "../src/core/common";
 import { dataUtils } from "../src/core/dataUtils";
 import { seedRandom } from "../src/core/random";
@@ -45,10 +47,7 @@ export function battleOptionsError(options: BattleOptions): string | null {
 
 let artRegistered = false;
 
-/** Loads the battle scene for a battle or a tower floor, on a fresh save unless one is given. */
-export function startBattle(options: BattleOptions): void {
-  const error = battleOptionsError(options);
-  if (error) throw new RangeError(`startBattle: ${error}`);
+function freshGame(options: BattleOptions): void {
   director.reset(options.log ? { log: options.log } : {});
   resetCommon();
   resetServices({ store: new MemoryStore(options.saved) });
@@ -58,6 +57,13 @@ export function startBattle(options: BattleOptions): void {
     registerArt();
     artRegistered = true;
   }
+}
+
+/** Loads the battle scene for a battle or a tower floor, on a fresh save unless one is given. */
+export function startBattle(options: BattleOptions): void {
+  const error = battleOptionsError(options);
+  if (error) throw new RangeError(`startBattle: ${error}`);
+  freshGame(options);
   if (options.tower) {
     common.gameIndex = 100;
     common.selectBattleIndex = 1;
@@ -74,9 +80,29 @@ export function startBattle(options: BattleOptions): void {
   director.step();
 }
 
+/** Loads the battle scene to play `replay` (its own start and save; the given save is not read). */
+export function startReplay(replay: Replay, options: { log?: Log } = {}): void {
+  freshGame(options);
+  registerScenes();
+  queueReplay(replay);
+  director.loadScene("game");
+  director.step();
+}
+
+/** Runs a loaded replay until its battle ends or `limit` simulated seconds pass; how it ended. */
+export function runReplay(limit: number): ReplayResult | null {
+  let t = 0;
+  while (t < limit && !battleOver()) {
+    director.advance(0.5);
+    t += 0.5;
+  }
+  return replayPlaying()?.result ?? null;
+}
+
 /** What the script presses on the HUD. */
 interface ProducingHud extends GameHud {
   onButtonClickProduce(event: unknown, type: string): void;
+  onButtonClick(event: unknown, data: string): void;
 }
 
 export function battleHud(): ProducingHud | null {
@@ -121,8 +147,9 @@ export class ScriptedPlayer {
     }
     const army = common.soldier2Cnt + common.soldier3Cnt + common.soldier4Cnt + common.soldier5Cnt + common.soldier6Cnt;
     const foes = common.enemyOtherArr.length + common.enemy4Arr.length > 0 || common.diaoxiangRight?.isValid;
-    if (army >= 6 && foes && common.gameState !== gameStateEnum.ATTACK) hud.changeGameStateTo(gameStateEnum.ATTACK);
-    else if (army <= 1 && common.gameState === gameStateEnum.ATTACK) hud.changeGameStateTo(gameStateEnum.DEFEND);
+    // Through the order buttons, as a player gives orders, so that a replay records them.
+    if (army >= 6 && foes && common.gameState !== gameStateEnum.ATTACK) hud.onButtonClick(null, "attack");
+    else if (army <= 1 && common.gameState === gameStateEnum.ATTACK) hud.onButtonClick(null, "defend");
   }
 
   private pickFighter(): number {

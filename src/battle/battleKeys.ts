@@ -1,4 +1,5 @@
 import { common, gameStateEnum } from "../core/common";
+import { inputLog } from "../field/inputLog";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { KeyListener } from "../kit/input";
@@ -65,7 +66,8 @@ export class battleKeys extends Component implements KeyListener {
   }
 
   public keyDown(code: string, repeat: boolean): boolean {
-    if (!this.node.activeInHierarchy) return false;
+    // A replay plays what was pressed; its own bar hears the keys.
+    if (!this.node.activeInHierarchy || inputLog.replaying) return false;
     if (code in STEER_KEYS) {
       if (!this.steering.has(code)) {
         this.steering.add(code);

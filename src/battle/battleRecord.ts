@@ -53,7 +53,7 @@ interface Health {
   maxHp: number;
 }
 
-function statueHealth(node: Node | null): number {
+export function statueHealth(node: Node | null): number {
   const statue = scriptOf<Health>(node);
   if (!statue || !(statue.maxHp > 0)) return Number.NaN;
   return Math.max(0, statue.blood) / statue.maxHp;

@@ -1,6 +1,7 @@
 import { common, isBattleOver } from "../core/common";
 import { saveRanges, storageEvent } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
+import { inputLog } from "../field/inputLog";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
@@ -45,7 +46,7 @@ export class battleSpeed extends Component {
   }
 
   public override onDestroy(): void {
-    director.timeScale = 1;
+    if (!inputLog.replaying) director.timeScale = 1;
   }
 
   /** The speed the battle runs at now. */
@@ -65,6 +66,11 @@ export class battleSpeed extends Component {
   }
 
   private readonly sync = (): void => {
+    // A replay keeps the clock at the speed its own bar sets.
+    if (inputLog.replaying) {
+      if (this.button) this.button.active = false;
+      return;
+    }
     if (this.button) this.button.active = this.active();
     director.timeScale = this.current;
     if (this.label) this.label.string = `×${this.chosen}`;

@@ -13,6 +13,8 @@ export interface Services {
   audio: AudioOutput | null;
   /** Wall-clock seconds, for pacing that must follow real time (never for game rules). */
   clock: WallClock;
+  /** Hands a file to the player (a download in the browser); null where there is no such thing. */
+  exportFile: ((name: string, text: string) => void) | null;
 }
 
 function blank(): Services {
@@ -27,6 +29,7 @@ function blank(): Services {
     http: { request: () => Promise.reject(new Error("no HTTP in this run")) },
     audio: null,
     clock: { now: () => 0 },
+    exportFile: null,
   };
 }
 

@@ -21,7 +21,7 @@ export const INPUT_KINDS = [
 
 export type InputKind = (typeof INPUT_KINDS)[number];
 
-/** One input: the frames run before it came, what it was, and its two arguments. */
+/** One input: the battle's frames run before it came, what it was, and its two arguments. */
 export interface InputEntry {
   readonly frame: number;
   readonly kind: InputKind;
@@ -39,10 +39,27 @@ class InputLog {
   public recording = false;
   public replaying = false;
   public readonly entries: InputEntry[] = [];
+  private origin = 0;
 
+  /** The frames the battle has run. */
+  public get frame(): number {
+    return director.frameCount - this.origin;
+  }
+
+  /** Starts the log of a battle whose first frame is the next one. */
   public begin(): void {
     this.entries.length = 0;
+    this.origin = director.frameCount;
     this.recording = true;
+    this.replaying = false;
+  }
+
+  /** Starts a replay of a battle whose first frame is the next one; nothing is recorded. */
+  public beginReplay(): void {
+    this.entries.length = 0;
+    this.origin = director.frameCount;
+    this.recording = false;
+    this.replaying = true;
   }
 
   public stop(): void {
@@ -55,7 +72,7 @@ class InputLog {
    */
   public record(kind: InputKind, a: string | number = 0, b = 0, lasting = false): void {
     if (!this.recording || this.replaying) return;
-    const frame = director.frameCount;
+    const frame = this.frame;
     const last = this.entries.at(-1);
     const entry = { frame, kind, a, b };
     if (lasting && last?.frame === frame && last.kind === kind) this.entries[this.entries.length - 1] = entry;

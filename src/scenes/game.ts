@@ -2,6 +2,9 @@ import { FIELD, GROUND_TILE, HILLS_TILE } from "../art/pictures/battlefield";
 import { game } from "../battle/game";
 import { FIELD_WIDTH, gameCanvas } from "../battle/gameCanvas";
 import { buildGameUi } from "../battle/hudLayout";
+import type { Replay } from "../battle/replay";
+import { replayer } from "../battle/replayer";
+import { openBattleSession } from "../battle/replaySession";
 import { registerStatuePrefabs } from "../battle/statuePrefabs";
 import { zIndexForY } from "../core/common";
 import { clearBattleEvents } from "../field/battleEvents";
@@ -13,6 +16,7 @@ import { getPicture } from "../kit/pictures";
 import { SeededRandom } from "../kit/random";
 import { Sprite, Widget } from "../kit/ui";
 import { pausePrefab, registerBattlePrefabs, successPrefab } from "../menus/battlePrefabs";
+import { buildReplayBar, replayEndPrefab } from "../menus/replayScreens";
 import { registerScreenPrefabs } from "../menus/screenPrefabs";
 import { registerUnitPrefabs } from "../units/unitPrefabs";
 
@@ -115,6 +119,8 @@ function buildField(layer: Node): { fenceLeft: Node; fenceRight: Node } {
  */
 export function buildGameScene(root: Node): void {
   clearBattleEvents();
+  // Before anything reads the save or draws a random number: a replay swaps in its own.
+  const replay = openBattleSession();
   registerBattlePrefabs();
   registerScreenPrefabs();
   registerUnitPrefabs();
@@ -143,4 +149,11 @@ export function buildGameScene(root: Node): void {
     buildGameUi(root, { pauseP: pausePrefab() });
     root.addComponent(gameCanvas, { nearBgCamera: nearBg, farBgCamera: farBg, successP: successPrefab() });
   });
+  if (replay) coverForReplay(root, replay);
+}
+
+/** A replay ends on its own panel rather than the result screens, and the player only watches. */
+function coverForReplay(root: Node, replay: Replay): void {
+  const source = root.addComponent(replayer, { replay, endP: replayEndPrefab() });
+  buildReplayBar(root, replay, source);
 }

@@ -2,9 +2,9 @@ import { type ArmyOrder, common, gameStateEnum, isBattleOver, zIndexForY } from 
 import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
-import { inputLog } from "../field/inputLog";
 import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../field/contracts";
 import { createFlyNumber } from "../field/flyNumber";
+import { inputLog } from "../field/inputLog";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";

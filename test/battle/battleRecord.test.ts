@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { battleRecord } from "../../src/battle/battleRecord";
 import { common } from "../../src/core/common";
 import { playBattle, ScriptedPlayer, startBattle } from "../../tools/battleRunner";
-import { bootBattle, spawn } from "../battleFixture";
+import { bootBattle, hud, spawn } from "../battleFixture";
 import { run } from "../helpers";
 
 describe("battle record", () => {
@@ -20,8 +20,7 @@ describe("battle record", () => {
     const sum = (a: ArrayLike<number>) => Array.from(a).reduce((x, y) => x + y, 0);
     // The battle opens with two Miners, which count like those the player buys; a unit still in
     // the queue at the end never joined.
-    expect(sum(mine.trained)).toBeLessThanOrEqual(player.trained + 2);
-    expect(sum(mine.trained)).toBeGreaterThanOrEqual(player.trained + 1);
+    expect(sum(mine.trained)).toBe(player.trained + 2 - hud().queue.size);
     expect(sum(mine.damage)).toBeGreaterThan(0);
     expect(sum(theirs.damage)).toBeGreaterThan(0);
     expect(record.goldDug).toBeGreaterThan(0);

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { decodeReplay, encodeReplay, type Replay } from "../../src/battle/replay";
+import { lastReplay, replayKey } from "../../src/battle/replaySession";
+import { services } from "../../src/core/services";
+import { director } from "../../src/kit/director";
+import { playBattle, runReplay, ScriptedPlayer, startBattle, startReplay } from "../../tools/battleRunner";
+
+function record(options: { battle?: number; tower?: number }, seed: number): Replay {
+  startBattle({ ...options, seed });
+  playBattle(new ScriptedPlayer([2, 3, 4, 5, 6]), 900);
+  const replay = lastReplay();
+  if (!replay?.result) throw new Error("the battle did not end");
+  return replay;
+}
+
+describe("replays", () => {
+  it.each([
+    [{ battle: 1 }],
+    [{ battle: 2 }],
+    [{ battle: 3 }],
+    [{ battle: 4 }],
+    [{ battle: 5 }],
+    [{ battle: 6 }],
+    [{ tower: 1 }],
+    [{ tower: 50 }],
+    [{ tower: 99 }],
+  ])("%j played again from its file ends on the same frame with the same result", (options) => {
+    const replay = record(options, 11);
+    expect(replay.inputs.length).toBeGreaterThan(0);
+    // Through the file's text, as an exported replay travels.
+    const decoded = decodeReplay(encodeReplay(replay));
+    if (!("replay" in decoded)) throw new Error(decoded.error);
+    startReplay(decoded.replay);
+    expect(runReplay(900)).toEqual(replay.result);
+  });
+
+  it("ends the same at ×3 as at ×1, and keeps the save it started from untouched", () => {
+    const replay = record({ battle: 3 }, 5);
+    startReplay(replay);
+    const before = new Map(Object.entries(replay.save));
+    director.timeScale = 3;
+    const result = runReplay(900);
+    expect(result).toEqual(replay.result);
+    // It ends on its own panel, not on the result screens that pay and unlock.
+    expect(director.scene.getChildByName("replayEnd")).toBeTruthy();
+    expect(director.scene.getChildByName("success")).toBeNull();
+    director.registerScene("map", () => {});
+    director.loadScene("map");
+    // The victory went into a copy of the save; the real one saw nothing of it.
+    expect(services.store.getItem("battleProgress1gameLevel4unlock")).toBeNull();
+    expect(director.timeScale).toBe(1);
+    expect(new Map(Object.entries(replay.save))).toEqual(before);
+  });
+
+  it("keeps the last replay of each battle in the save", () => {
+    const replay = record({ battle: 2 }, 3);
+    const kept = services.store.getItem(replayKey(2));
+    expect(kept).toBe(encodeReplay(replay));
+  });
+});
