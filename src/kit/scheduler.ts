@@ -3,18 +3,29 @@ import type { Node } from "./node";
 
 export type TimerCallback = (dt: number) => void;
 
-/** Puts a timer with no delay just past the current frame, so it fires in the next one. */
-const NEXT_FRAME = 1e-6;
+/**
+ * Timers count time in whole ticks of 1/6000 s: a frame is 100 ticks and any interval given to the
+ * millisecond is a whole number of them, so due times add up exactly. With seconds in floating
+ * point a timer near a frame's end would fire a frame early or late depending on how long the game
+ * had been running, and a battle begun later would not be the same battle.
+ */
+export const TICKS_PER_SECOND = 6000;
+
+function ticks(seconds: number): number {
+  return Math.round(seconds * TICKS_PER_SECOND);
+}
 
 interface Timer {
   target: Component;
   /** The target's node, which never changes: one kind of object to ask on every call. */
   node: Node;
   callback: TimerCallback;
+  /** Seconds between calls (what the callback is given), and the same in ticks. */
   interval: number;
+  period: number;
   /** Calls still allowed after the next one. */
   remaining: number;
-  /** Game time of the next call. */
+  /** Game time of the next call, in ticks. */
   due: number;
   /** Tie-breaker: order of scheduling. */
   seq: number;
@@ -34,7 +45,7 @@ class Lane {
   private head = 0;
   private count = 0;
 
-  public constructor(public interval: number) {}
+  public constructor(public period: number) {}
 
   public get front(): Timer | undefined {
     return this.ring[this.head];
@@ -84,16 +95,21 @@ export class Scheduler {
   private lanes: Lane[] = [];
   private byTarget = new Map<Component, Timer[]>();
   private seq = 0;
-  /** The game time that timers scheduled now count from. */
-  public now = 0;
+  /** The game time that timers scheduled now count from, in ticks. */
+  private nowTicks = 0;
   /** The end of the frame being run (or of the last one): a timer due now waits for the next frame. */
   private frameEnd = 0;
+
+  /** The game time that timers scheduled now count from, in seconds. */
+  public get now(): number {
+    return this.nowTicks / TICKS_PER_SECOND;
+  }
 
   public reset(): void {
     this.heap = [];
     this.lanes = [];
     this.byTarget.clear();
-    this.now = 0;
+    this.nowTicks = 0;
     this.frameEnd = 0;
   }
 
@@ -113,8 +129,10 @@ export class Scheduler {
       node: target.node,
       callback,
       interval: Math.max(0, interval),
+      period: Math.max(0, ticks(interval)),
       remaining: once ? 0 : repeat,
-      due: first > 0 ? this.now + first : this.frameEnd + NEXT_FRAME,
+      // No delay (or one shorter than a tick) is the next frame.
+      due: ticks(first) > 0 ? this.nowTicks + ticks(first) : this.frameEnd + 1,
       seq: ++this.seq,
       once,
       cancelled: false,
@@ -158,8 +176,9 @@ export class Scheduler {
    * Fires every timer due up to and including `end`, advancing `now` to each due time.
    * An exception of a callback goes to `report` and the other timers go on.
    */
-  public runUntil(end: number, frameDt: number, report: (t: Component, err: unknown) => void): void {
-    const eps = 1e-9;
+  public runUntil(endSeconds: number, frameDt: number, report: (t: Component, err: unknown) => void): void {
+    const end = ticks(endSeconds);
+    const frame = ticks(frameDt);
     this.frameEnd = end;
     for (;;) {
       const lanes = this.lanes;
@@ -173,7 +192,7 @@ export class Scheduler {
           from = lane;
         }
       }
-      if (!top || top.due > end + eps) break;
+      if (!top || top.due > end) break;
       if (from) from.shift();
       else this.pop();
       if (top.cancelled) continue;
@@ -182,8 +201,8 @@ export class Scheduler {
         this.forget(top);
         continue;
       }
-      if (top.due > this.now) this.now = top.due;
-      const dt = top.interval > 0 ? top.interval : frameDt;
+      if (top.due > this.nowTicks) this.nowTicks = top.due;
+      const dt = top.period > 0 ? top.interval : frameDt;
       // A component that is disabled or on an inactive node keeps its cadence but is not called,
       // and its skipped calls do not count against its repeats.
       const live = top.node.activeInHierarchy && top.target.enabled;
@@ -193,7 +212,7 @@ export class Scheduler {
       } else {
         if (live) top.remaining -= 1;
         // Every-frame timers go to the next frame; others keep their exact cadence.
-        top.due = top.interval > 0 ? top.due + top.interval : end + frameDt;
+        top.due = top.period > 0 ? top.due + top.period : end + frame;
         top.seq = ++this.seq;
         this.requeue(top);
       }
@@ -204,7 +223,7 @@ export class Scheduler {
         report(top.target, err);
       }
     }
-    this.now = end;
+    this.nowTicks = end;
   }
 
   /** A repeating timer after a call: to its interval's lane when it keeps the lane's order. */
@@ -213,15 +232,15 @@ export class Scheduler {
     let spare: Lane | null = null;
     for (let i = 0; i < lanes.length; i++) {
       const lane = lanes[i] as Lane;
-      if (lane.interval === t.interval) {
+      if (lane.period === t.period) {
         if (!lane.offer(t)) this.push(t);
         return;
       }
       if (!spare && lane.empty) spare = lane;
     }
-    if (spare) spare.interval = t.interval;
+    if (spare) spare.period = t.period;
     else if (lanes.length < MAX_LANES) {
-      spare = new Lane(t.interval);
+      spare = new Lane(t.period);
       lanes.push(spare);
     }
     if (spare) spare.offer(t);

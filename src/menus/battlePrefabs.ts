@@ -1,6 +1,7 @@
 import { SCREEN, STONES } from "../art/pictures/screens";
 import { UI } from "../art/pictures/ui";
 import { battleRecord } from "../battle/battleRecord";
+import { lastReplay, playReplay } from "../battle/replaySession";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
@@ -93,21 +94,32 @@ function notice(parent: Node, onClick: ClickHandler, text: string): Node {
   });
 }
 
-/** The battle report's button, in the result panel's top-left corner. */
-function reportButton(board: Node, x: number, y: number): Node {
-  const root = board.parent;
-  const node = menuButton(
-    board,
+/**
+ * The battle report's and the replay's buttons, under the result panel on either side of the
+ * share button; outside a battle (the previews) there is nothing to show, and they stay hidden.
+ */
+function afterBattleButtons(root: Node): void {
+  const small = { y: -262, width: 150, height: 58, fontSize: 26, look: "dark" as const };
+  const report = menuButton(
+    root,
     "report",
     () => {
       const record = battleRecord();
-      if (record && root) openBattleReport(root, record);
+      if (record) openBattleReport(root, record);
     },
-    { x, y, width: 150, height: 54, fontSize: 24, text: "战报", look: "dark", icon: SCREEN.iconChart },
+    { ...small, x: -250, text: "战报", icon: SCREEN.iconChart },
   );
-  // Outside a battle (the previews) there is nothing to report.
-  node.active = battleRecord() !== null;
-  return node;
+  report.active = battleRecord() !== null;
+  const replay = menuButton(
+    root,
+    "replay",
+    () => {
+      const last = lastReplay();
+      if (last) playReplay(last);
+    },
+    { ...small, x: 250, text: "回放", icon: SCREEN.iconReplay },
+  );
+  replay.active = lastReplay() !== null;
 }
 
 /** The Toutiao share button below a result panel. */
@@ -155,7 +167,7 @@ function buildSuccess(): Node {
     icon: SCREEN.iconPlay,
   });
   const close = crossButton(board, "close", { x: 298, y: 158, onClick: click, data: "close" });
-  reportButton(board, -222, 132);
+  afterBattleButtons(root);
   const share = shareButton(root, click);
   const tip = caption(root, "tip", "分享录屏，让好友看看你的战绩", { y: -316, fontSize: 20 });
   emblem(root, 200, SCREEN.trophy, SCREEN.ribbonVictory, "胜  利");
@@ -203,7 +215,7 @@ function buildFail(): Node {
     look: "dark",
     icon: SCREEN.iconHome,
   });
-  reportButton(board, -222, 132);
+  afterBattleButtons(root);
   const share = shareButton(root, click);
   emblem(root, 200, SCREEN.brokenSword, SCREEN.ribbonDefeat, "失  败");
   const warning = notice(root, click, "即将返回战役地图");

@@ -1,6 +1,6 @@
 import { HUD, PLATE_SLICE } from "../art/pictures/hud";
 import { SCREEN } from "../art/pictures/screens";
-import { encodeReplay, type Replay, type ReplayResult, sameResult } from "../battle/replay";
+import { decodeReplay, encodeReplay, type Replay, type ReplayResult, sameResult } from "../battle/replay";
 import type { replayer } from "../battle/replayer";
 import { playReplay, replayPlaying } from "../battle/replaySession";
 import { services } from "../core/services";
@@ -164,7 +164,12 @@ export class replayEnd extends Component {
 
   public override start(): void {
     const playing = replayPlaying();
-    const v = verdict(playing?.replay.result ?? null, playing?.result ?? null);
+    const recorded = playing?.replay.result ?? null;
+    const played = playing?.result ?? null;
+    const v = verdict(recorded, played);
+    if (!v.same) {
+      director.log.warn(`replay: ended otherwise than recorded: ${JSON.stringify(recorded)} vs ${JSON.stringify(played)}`);
+    }
     if (this.verdictLabel) {
       this.verdictLabel.string = v.text;
       this.verdictLabel.node.color = v.same ? GOOD : BAD;
@@ -222,4 +227,18 @@ export function replayEndPrefab(): Prefab {
     director.resources.get<Prefab>(REPLAY_END_PREFAB) ??
     director.resources.registerPrefab(REPLAY_END_PREFAB, buildReplayEnd)
   );
+}
+
+/**
+ * Opens the text of a replay file: a replay this game can play starts; anything else says why in
+ * a toast and changes nothing. Answers whether it started.
+ */
+export function openReplayText(text: string): boolean {
+  const decoded = decodeReplay(text);
+  if ("error" in decoded) {
+    director.log.warn(`replay: refused: ${decoded.error}`);
+    showTip(`无法打开回放：${decoded.error}`);
+    return false;
+  }
+  return playReplay(decoded.replay);
 }

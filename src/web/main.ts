@@ -25,6 +25,7 @@ import { LocalStore, requestPersistentStorage } from "./ports/localStore";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
+import { installReplayFiles } from "./replayFiles";
 import { type Fit, fitScreen, pixelRatio, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
 import { rasterisePictures } from "./textures";
@@ -114,7 +115,9 @@ async function boot(): Promise<void> {
 
   registerScenes();
   curtain();
-  const entry = battleEntry(params) ?? params.get("scene");
+  // A replay in the address opens over the main menu, which says why when it cannot play.
+  const openAskedReplay = installReplayFiles(params);
+  const entry = battleEntry(params) ?? params.get("scene") ?? (openAskedReplay ? "main" : null);
   const skipLoading = entry !== null && director.hasScene(entry);
   // Without a loading screen to draw, the pictures may take the frames they need.
   const ready = preload(rest, resolution, textures, skipLoading ? Math.max(1, rest.length) : PICTURE_BATCH);
@@ -154,6 +157,7 @@ async function boot(): Promise<void> {
     // The persistent services (toast, sound, host) come up whichever scene the address opens;
     // on the player's way the main menu brings them.
     director.build(() => buildMusicNode(director.scene));
+    openAskedReplay?.();
   } else director.loadScene("loading");
   document.getElementById("boot")?.remove();
   // `rasterise` draws every picture as a screen of that CSS size and device pixel ratio would.

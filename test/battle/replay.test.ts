@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { decodeReplay, encodeReplay, type Replay } from "../../src/battle/replay";
-import { lastReplay, replayKey } from "../../src/battle/replaySession";
+import { lastReplay, queueReplay, replayKey } from "../../src/battle/replaySession";
 import { services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import { playBattle, runReplay, ScriptedPlayer, startBattle, startReplay } from "../../tools/battleRunner";
@@ -50,6 +50,19 @@ describe("replays", () => {
     expect(services.store.getItem("battleProgress1gameLevel4unlock")).toBeNull();
     expect(director.timeScale).toBe(1);
     expect(new Map(Object.entries(replay.save))).toEqual(before);
+  });
+
+  // In the browser a replay starts long after the battle it replays did; timers due near a
+  // frame's end must fire on the same frame whatever the clock read when the battle began.
+  it.each([13.37, 777.77, 3333.33])("is the same battle when it begins %f s later on the clock", (later) => {
+    const replay = record({ battle: 5 }, 11);
+    startReplay(replay);
+    director.registerScene("idle", () => {});
+    director.loadScene("idle");
+    director.advance(later);
+    queueReplay(replay);
+    director.loadScene("game");
+    expect(runReplay(900)).toEqual(replay.result);
   });
 
   it("keeps the last replay of each battle in the save", () => {
