@@ -7,7 +7,12 @@ import { PerformanceObserver } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import { registerSamplePictures } from "../src/art/pictures/sample";
 import { sampleRig } from "../src/art/rigs/sample";
+import { battleRecord } from "../src/battle/battleRecord";
+import type { game } from "../src/battle/game";
+import { encodeReplay } from "../src/battle/replay";
+import { lastReplay, replaySoFar } from "../src/battle/replaySession";
 import { common } from "../src/core/common";
+import { inputLog } from "../src/field/inputLog";
 import { ArmatureDisplay } from "../src/kit/armature";
 import { BoxCollider } from "../src/kit/collision";
 import { Component } from "../src/kit/component";
@@ -17,7 +22,7 @@ import { MemoryLog } from "../src/kit/ports";
 import { SeededRandom } from "../src/kit/random";
 import { tween } from "../src/kit/tween";
 import { startHeavyBattle } from "../src/scenes/heavyBattle";
-import { startBattle } from "./battleRunner";
+import { playBattle, ScriptedPlayer, startBattle } from "./battleRunner";
 
 interface Figure {
   name: string;
@@ -128,9 +133,14 @@ async function kitFigures(): Promise<Figure[]> {
   ];
 }
 
-/** The heavy battle: 50 player and 40 enemy units fighting, as simulated seconds per wall second. */
-function battleFigures(): Figure[] {
+/** Simulated seconds per wall second of the heavy battle over six blocks of 10 s (the middle two). */
+function heavyBattleRate(recording: boolean): { rate: number; units: number } {
   startBattle({ battle: 1, seed: 11, log: new MemoryLog(null, 1000) });
+  if (!recording) {
+    const owner = common.gameNodes.gameNodeComponent as game;
+    battleRecord()?.detach(owner);
+    inputLog.stop();
+  }
   startHeavyBattle(director.scene);
   director.advance(20);
   const units = () =>
@@ -144,13 +154,37 @@ function battleFigures(): Figure[] {
     seen += units();
   }
   rates.sort((a, b) => a - b);
+  return { rate: ((rates[2] as number) + (rates[3] as number)) / 2, units: seen / 6 };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+/**
+ * The heavy battle: 50 player and 40 enemy units fighting, as simulated seconds per wall second,
+ * with the battle's record and input log on (as the game runs) and off, in alternating runs so
+ * that the machine's mood falls on both alike; and the size of five minutes of a replay.
+ */
+function battleFigures(): Figure[] {
+  const on: number[] = [];
+  const off: number[] = [];
+  let units = 0;
+  for (let i = 0; i < 3; i++) {
+    const a = heavyBattleRate(true);
+    on.push(a.rate);
+    units = a.units;
+    off.push(heavyBattleRate(false).rate);
+  }
+  startBattle({ battle: 6, seed: 3, log: new MemoryLog(null, 1000) });
+  playBattle(new ScriptedPlayer([2, 3, 4, 5, 6]), 300);
+  const replay = lastReplay() ?? replaySoFar();
+  const text = replay ? encodeReplay(replay) : "";
   return [
-    {
-      name: "battle.simRate",
-      value: Math.round(((rates[2] as number) + (rates[3] as number)) / 2),
-      unit: "sim s / wall s",
-    },
-    { name: "battle.unitsOnField", value: Math.round(seen / 6), unit: "units" },
+    { name: "battle.simRate", value: Math.round(median(on)), unit: "sim s / wall s" },
+    { name: "battle.simRateWithoutRecord", value: Math.round(median(off)), unit: "sim s / wall s" },
+    { name: "battle.recordCost", value: Math.round((median(off) / median(on) - 1) * 1000) / 10, unit: "% slower" },
+    { name: "battle.unitsOnField", value: Math.round(units), unit: "units" },
+    { name: "replay.fiveMinutesGzip", value: gzipSync(text, { level: 9 }).length, unit: "bytes" },
+    { name: "replay.fiveMinutesInputs", value: replay?.inputs.length ?? 0, unit: "inputs" },
   ];
 }
 

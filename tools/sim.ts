@@ -1,10 +1,16 @@
 // Headless battle runner: `npm run sim -- --battle N [--tower F] [--seed S] [--limit SECONDS] [--json]`.
 // Plays one battle with a scripted player and prints what happened; exits non-zero on errors.
+// `--record FILE` writes the battle's replay; `--replay FILE` plays one back and says whether it
+// ended as recorded (exit 3 when it did not, 2 when the file cannot be played).
+import { readFileSync, writeFileSync } from "node:fs";
+import { gunzipSync, gzipSync } from "node:zlib";
 import type { game } from "../src/battle/game";
+import { decodeReplay, encodeReplay, sameResult } from "../src/battle/replay";
+import { lastReplay, replaySoFar } from "../src/battle/replaySession";
 import { common } from "../src/core/common";
 import { MemoryLog } from "../src/kit/ports";
 import { PLAYER, unitCount } from "../src/units/side";
-import { playBattle, ScriptedPlayer, startBattle } from "./battleRunner";
+import { playBattle, runReplay, ScriptedPlayer, startBattle, startReplay } from "./battleRunner";
 import { parseSimArgs, SIM_USAGE } from "./simArgs";
 
 const parsed = parseSimArgs(process.argv.slice(2));
@@ -13,7 +19,35 @@ if ("error" in parsed) {
   console.error(SIM_USAGE);
   process.exit(2);
 }
-const { battle, tower, seed, limit, json } = parsed.args;
+const { battle, tower, seed, limit, json, record, replay: replayFile } = parsed.args;
+
+if (replayFile !== undefined) {
+  let text = "";
+  try {
+    const bytes = readFileSync(replayFile);
+    text = bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes).toString("utf8") : bytes.toString("utf8");
+  } catch (err) {
+    console.error(`cannot read ${replayFile}: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(2);
+  }
+  const decoded = decodeReplay(text);
+  if ("error" in decoded) {
+    console.error(`cannot play ${replayFile}: ${decoded.error}`);
+    process.exit(2);
+  }
+  const log = new MemoryLog(null, 5000);
+  startReplay(decoded.replay, { log });
+  const played = runReplay(limit);
+  const recorded = decoded.replay.result;
+  const same = sameResult(recorded, played);
+  if (json) console.log(JSON.stringify({ recorded, played, same }));
+  else {
+    console.log(`recorded: ${JSON.stringify(recorded)}`);
+    console.log(`played:   ${JSON.stringify(played)}`);
+    console.log(same ? "the replay ended as recorded" : "the replay ended otherwise");
+  }
+  process.exit(log.lines("error").length > 0 ? 1 : same ? 0 : 3);
+}
 
 const log = new MemoryLog(null, 5000);
 let exceptions = 0;
@@ -28,6 +62,11 @@ try {
   console.error(err);
 }
 const wallSeconds = (performance.now() - started) / 1000;
+if (record !== undefined) {
+  const replay = lastReplay() ?? replaySoFar();
+  if (replay) writeFileSync(record, gzipSync(encodeReplay(replay)));
+  else console.error("no replay to write");
+}
 
 const errors = exceptions + log.lines("error").length;
 const alive = [1, 2, 3, 4, 5, 6, 7].reduce((sum, t) => sum + unitCount(PLAYER, t), 0);

@@ -9,6 +9,10 @@ export interface SimArgs {
   /** Simulated seconds before the battle counts as a timeout. */
   limit: number;
   json: boolean;
+  /** A file to write the scripted battle's replay to. */
+  record: string | undefined;
+  /** A replay file to play back instead of the scripted battle. */
+  replay: string | undefined;
 }
 
 const [, MAX_BATTLE] = RUNNER_RANGES.battle;
@@ -17,7 +21,7 @@ const [, MAX_SEED] = RUNNER_RANGES.seed;
 
 export const SIM_USAGE =
   `usage: npm run sim -- --battle 1..${MAX_BATTLE} | --tower 1..${MAX_FLOOR} ` +
-  `[--seed 0..${MAX_SEED}] [--limit SECONDS] [--json]`;
+  `[--seed 0..${MAX_SEED}] [--limit SECONDS] [--json] [--record FILE] | --replay FILE [--limit SECONDS] [--json]`;
 
 /** Digits only: `Number` would take "" for 0, "1e3", "0x10" and " 7 " as numbers. */
 function wholeNumber(name: string, text: string): number {
@@ -36,6 +40,8 @@ export function parseSimArgs(argv: readonly string[]): { args: SimArgs } | { err
         seed: { type: "string", default: "1" },
         limit: { type: "string", default: "1200" },
         json: { type: "boolean", default: false },
+        record: { type: "string" },
+        replay: { type: "string" },
       },
     });
     const args: SimArgs = {
@@ -44,7 +50,11 @@ export function parseSimArgs(argv: readonly string[]): { args: SimArgs } | { err
       seed: wholeNumber("seed", values.seed),
       limit: wholeNumber("limit", values.limit),
       json: values.json,
+      record: values.record,
+      replay: values.replay,
     };
+    if (args.record !== undefined && args.replay !== undefined)
+      return { error: "--record and --replay exclude each other" };
     if (args.limit < 1) return { error: "--limit must be at least 1 second" };
     const error = battleOptionsError(args);
     return error ? { error: `--${error}` } : { args };

@@ -119,6 +119,17 @@ export class BattleRecord {
     this.sample(now);
   }
 
+  /** Stops recording (the benchmark's battle without it). */
+  public detach(owner: Component): void {
+    battleEvents.unitTrained.off(this.onTrained);
+    battleEvents.unitKilled.off(this.onKilled);
+    battleEvents.damageDealt.off(this.onDamage);
+    battleEvents.goldGained.off(this.onGold);
+    battleEvents.propUsed.off(this.onProp);
+    battleEvents.battleEnded.off(this.onEnded);
+    owner.unschedule(this.tick);
+  }
+
   /** The army of `side` is the player's (true) or the enemy's. */
   public totalsOf(player: boolean): SideTotals {
     return this.sides[player ? PLAYER : ENEMY];

@@ -133,6 +133,12 @@ export function playReplay(replay: Replay): boolean {
   return switched;
 }
 
+/** The battle being fought as a replay so far (its result still open), or null in a replay. */
+export function replaySoFar(): Replay | null {
+  if (!header || inputLog.replaying) return null;
+  return { format: REPLAY_FORMAT, version: GAME_VERSION, ...header, inputs: [...inputLog.entries], result: null };
+}
+
 /** The replay of the battle last fought to its end in this run. */
 export function lastReplay(): Replay | null {
   return lastRecorded;

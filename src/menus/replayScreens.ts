@@ -168,7 +168,9 @@ export class replayEnd extends Component {
     const played = playing?.result ?? null;
     const v = verdict(recorded, played);
     if (!v.same) {
-      director.log.warn(`replay: ended otherwise than recorded: ${JSON.stringify(recorded)} vs ${JSON.stringify(played)}`);
+      director.log.warn(
+        `replay: ended otherwise than recorded: ${JSON.stringify(recorded)} vs ${JSON.stringify(played)}`,
+      );
     }
     if (this.verdictLabel) {
       this.verdictLabel.string = v.text;

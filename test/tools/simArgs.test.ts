@@ -11,6 +11,8 @@ describe("the arguments of npm run sim", () => {
     },
     { argv: ["--tower", "99", "--seed", "4294967295"], args: { tower: 99, seed: 2 ** 32 - 1 } },
     { argv: ["--tower=1"], args: { tower: 1 } },
+    { argv: ["--battle", "3", "--record", "b3.replay"], args: { record: "b3.replay", replay: undefined } },
+    { argv: ["--replay", "b3.replay"], args: { replay: "b3.replay", record: undefined } },
   ])("take $argv", ({ argv, args }) => {
     expect(parseSimArgs(argv)).toEqual({ args: expect.objectContaining(args) });
   });
@@ -34,6 +36,7 @@ describe("the arguments of npm run sim", () => {
     ["--limit", "abc"],
     ["--speed", "2"],
     ["stray"],
+    ["--record", "a", "--replay", "b"],
   ])("refuse %s %s", (...argv) => {
     expect(parseSimArgs(argv)).toEqual({ error: expect.any(String) });
   });
