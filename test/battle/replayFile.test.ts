@@ -40,18 +40,53 @@ describe("replay files", () => {
   it.each([
     ["a truncated file", encodeReplay(good).slice(0, 120)],
     ["not JSON at all", "PK\u0003\u0004 zip?"],
-    ["another format", altered((r) => void (r.format = 2))],
-    ["another version", altered((r) => void (r.version = "0.0.9"))],
-    ["a battle that does not exist", altered((r) => void (r.battle = 7))],
-    ["a seed out of range", altered((r) => void (r.seed = -1))],
+    [
+      "another format",
+      altered((r) => {
+        r.format = 2;
+      }),
+    ],
+    [
+      "another version",
+      altered((r) => {
+        r.version = "0.0.9";
+      }),
+    ],
+    [
+      "a battle that does not exist",
+      altered((r) => {
+        r.battle = 7;
+      }),
+    ],
+    [
+      "a seed out of range",
+      altered((r) => {
+        r.seed = -1;
+      }),
+    ],
     ["inputs out of order", altered((r) => void (r.inputs as unknown[]).reverse())],
     ["an unknown kind of input", altered((r) => void (r.inputs as unknown[][]).push([4000, 99, 0, 0]))],
     ["an unknown button", altered((r) => void (r.inputs as unknown[][]).push([4000, 1, "self-destruct", 0]))],
     ["a production of type 7", altered((r) => void (r.inputs as unknown[][]).push([4000, 0, "7", 0]))],
     ["an input after the end", altered((r) => void (r.inputs as unknown[][]).push([9000, 4, 0, 0]))],
-    ["a save key no battle reads", altered((r) => void ((r.save as Record<string, unknown>).diamondNum = 99999))],
-    ["an armory level of 9", altered((r) => void ((r.save as Record<string, unknown>).armoryItemProgress2 = 9))],
-    ["a result with a statue over full", altered((r) => void ((r.result as Record<string, unknown>).statue = 2))],
+    [
+      "a save key no battle reads",
+      altered((r) => {
+        (r.save as Record<string, unknown>).diamondNum = 99999;
+      }),
+    ],
+    [
+      "an armory level of 9",
+      altered((r) => {
+        (r.save as Record<string, unknown>).armoryItemProgress2 = 9;
+      }),
+    ],
+    [
+      "a result with a statue over full",
+      altered((r) => {
+        (r.result as Record<string, unknown>).statue = 2;
+      }),
+    ],
     ["a huge file", `{"format":1,"pad":"${"x".repeat(MAX_REPLAY_TEXT)}"}`],
   ])("refuse %s with a reason", (_, text) => {
     const decoded = decodeReplay(text);
@@ -60,7 +95,11 @@ describe("replay files", () => {
   });
 
   it("say which version a foreign replay came from", () => {
-    const decoded = decodeReplay(altered((r) => void (r.version = "9.9.9")));
+    const decoded = decodeReplay(
+      altered((r) => {
+        r.version = "9.9.9";
+      }),
+    );
     expect(decoded).toEqual({ error: expect.stringContaining("9.9.9") });
   });
 });
