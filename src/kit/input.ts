@@ -113,11 +113,7 @@ export class Input {
   public touchStart(id: number, x: number, y: number): Node | null {
     if (this.captures.has(id)) this.touchCancel(id, x, y);
     const p = { x, y };
-    let target: Node | null = null;
-    for (const root of this.roots()) {
-      target = this.hit(root, p);
-      if (target) break;
-    }
+    const target = this.topmost(p);
     if (!target) return null;
     this.captures.set(id, { target, start: p, last: p });
     this.dispatch(new TouchEvent("touchstart", id, p, p, p, target));
@@ -161,6 +157,29 @@ export class Input {
   public removeKeyListener(listener: KeyListener): void {
     const i = this.keyListeners.indexOf(listener);
     if (i >= 0) this.keyListeners.splice(i, 1);
+  }
+
+  /**
+   * A turn of the mouse wheel over a screen point (`deltaY` > 0 turns toward the user: reading on
+   * down). It goes to the node a touch there would start on and bubbles up to the first that
+   * listens to "wheel", which gets `deltaY`. True when one did.
+   */
+  public wheel(x: number, y: number, deltaY: number): boolean {
+    for (let n = this.topmost({ x, y }); n?.isValid; n = n.parent) {
+      if (n.hasListener("wheel")) {
+        n.emit("wheel", deltaY);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  private topmost(p: Vec2): Node | null {
+    for (const root of this.roots()) {
+      const target = this.hit(root, p);
+      if (target) return target;
+    }
+    return null;
   }
 
   private forward(type: TouchType, id: number, x: number, y: number, last: boolean): void {

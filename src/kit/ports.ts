@@ -109,6 +109,11 @@ export interface Http {
 /** Wall-clock seconds since some fixed origin (for rate limits and pacing, never for the game). */
 export interface WallClock {
   now(): number;
+  /**
+   * The day of the month (1–31) at `seconds` of `now()` in the device's own time zone. A clock
+   * without one leaves the game to count days in UTC.
+   */
+  dayOfMonth?(seconds: number): number;
 }
 
 /** A source of uniform numbers in [0, 1). */

@@ -4,28 +4,38 @@ import { MENU } from "../art/pictures/menu";
 import { SCREEN } from "../art/pictures/screens";
 import { common } from "../core/common";
 import type { NativeRequestCode } from "../core/hostTypes";
+import { skinBuyKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { KeyListener, TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
+import { messageOf } from "../kit/ports";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { switchScene } from "../kit/sceneFade";
 import { tween } from "../kit/tween";
 import { type Button, Label } from "../kit/ui";
+import { PRIVACY_PREFAB } from "../platform/adPrefabs";
+import { hasAgreed, rememberAgreement } from "../platform/agreementFile";
 import { nativeCode } from "../platform/androidBridge";
 import { buildMusicNode } from "../platform/music";
+import { resetNativeAdDay } from "../platform/nativeDay";
 import { Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { child, clickable, label, picture, pin } from "../widgets";
 import { type achievePanel, buildAchievePanel } from "./achieve";
 import { BOX_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
+import { buildHealthAdvice } from "./healthAdvice";
 import { landscape } from "./landscape";
 
 /** What a button of a screen that is not built yet says. */
 export const NOT_OPEN = "暂未开放";
+/** How long the health advice stays once the Huawei log-in has begun. */
+export const ADVICE_AFTER_LOGIN = 2;
+/** The unit types whose first skin the Huawei log-in makes owned. */
+const SKINNED_TYPES = 6;
 
 /**
  * The main menu. It reads the balances before anything shows them, shows the host's own buttons,
@@ -46,6 +56,16 @@ export class main extends Component implements KeyListener {
   public shopP: Prefab | null = null;
   public boxP: Prefab | null = null;
   public skinP: Prefab | null = null;
+  /** The privacy dialog the Huawei host asks before the first log-in. */
+  public xieyi: Prefab | null = null;
+  /** The health-advice notice (Huawei). */
+  public begin: Node | null = null;
+  /** 0 after a successful Huawei log-in, −1 after a failed one, null while none has answered. */
+  public loginSuccess: 0 | -1 | null = null;
+  private loginStarted = false;
+  private readonly hideBegin = (): void => {
+    if (this.begin?.isValid) this.begin.active = false;
+  };
 
   public override onLoad(): void {
     // Before any screen shows or saves them.
@@ -62,10 +82,13 @@ export class main extends Component implements KeyListener {
         if (adv?.kind === "toutiao") adv.showInterstitialAd();
         break;
       case "HW":
-        // The first run's notice, consent and log-in come with the Huawei host's own work.
         if (common.isADShown) {
           if (common.open_number === 1) Notification2.emit("initOriginalP", this);
-        } else common.isADShown = true;
+        } else {
+          common.isADShown = true;
+          if (this.begin) this.begin.active = common.notify;
+          void this.checkFirstRun();
+        }
         break;
       default:
         break;
@@ -113,10 +136,38 @@ export class main extends Component implements KeyListener {
     }
   }
 
+  /**
+   * The Huawei real-name log-in, once per menu: the privacy dialog calls it when the player agrees.
+   * Whatever the host answers, the day's count of native ads is brought up to date.
+   */
+  public login(): void {
+    if (this.loginStarted) return;
+    this.loginStarted = true;
+    this.scheduleOnce(this.hideBegin, ADVICE_AFTER_LOGIN);
+    const adv = common.advData;
+    if (adv?.kind !== "HW") {
+      this.loginAnswered("no Huawei module in this build");
+      return;
+    }
+    director.guard("platformHW.createVideo", () => adv.createVideo());
+    // The host's answer is outside input: a second one, or one after a throw, is dropped.
+    let answered = false;
+    const answer = (error: string | null): void => {
+      if (answered) return;
+      answered = true;
+      director.guard("main.login", () => this.loginAnswered(error));
+    };
+    try {
+      adv.login(answer);
+    } catch (err) {
+      answer(messageOf(err));
+    }
+  }
+
   /** Shows the balance again after a screen over the menu spent or earned diamonds (0 only refreshes). */
   public updateDiamond(amount: number): void {
     common.diamondNum += amount;
-    if (this.diamondLabel) this.diamondLabel.string = String(common.diamondNum);
+    if (this.diamondLabel?.isValid) this.diamondLabel.string = String(common.diamondNum);
   }
 
   /** The share button: the Toutiao host shares the game; elsewhere there is nothing to share through. */
@@ -147,6 +198,33 @@ export class main extends Component implements KeyListener {
   }
 
   public keyUp(): void {}
+
+  // The first-run check of the Huawei host: agreed in an earlier launch, log in at once; else ask.
+  private async checkFirstRun(): Promise<void> {
+    const agreed = await hasAgreed();
+    director.guardComponent(this, () => {
+      if (agreed) this.login();
+      else if (!this.isValid) director.log.info("main: the menu closed before the privacy dialog could show");
+      else if (this.xieyi) this.node.addChild(instantiate(this.xieyi));
+      else director.log.warn(`main: no "${PRIVACY_PREFAB}" prefab to ask for consent`);
+    });
+  }
+
+  private loginAnswered(error: string | null): void {
+    if (error === null || error === undefined) {
+      this.loginSuccess = 0;
+      const save = storageUtils.getInstance();
+      save.loadBalances();
+      this.updateDiamond(0);
+      if (this.talentLabel?.isValid) this.talentLabel.string = String(common.talentsPoint);
+      for (let t = 1; t <= SKINNED_TYPES; t++) save.setItem(skinBuyKey(t, 1), true);
+      void rememberAgreement();
+    } else {
+      this.loginSuccess = -1;
+      director.log.warn(`登陆失败: ${error}`);
+    }
+    resetNativeAdDay();
+  }
 
   private ask(code: NativeRequestCode): void {
     const adv = common.advData;
@@ -240,6 +318,8 @@ export function buildMainMenu(root: Node): main {
     shopP: director.resources.get<Prefab>(SHOP_PREFAB),
     boxP: director.resources.get<Prefab>(BOX_PREFAB),
     skinP: director.resources.get<Prefab>(SKIN_PREFAB),
+    xieyi: director.resources.get<Prefab>(PRIVACY_PREFAB),
+    begin: buildHealthAdvice(root),
   });
   const press = (data: string) => () => menu.onButtonClick(null, data);
 

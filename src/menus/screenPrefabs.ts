@@ -1,3 +1,4 @@
+import { privacyPrefab } from "../platform/privacyDialog";
 import { armoryPrefab } from "./armoryScreen";
 import { boxPrefab } from "./boxScreen";
 import { shopPrefab } from "./shopScreen";
@@ -12,4 +13,5 @@ export function registerScreenPrefabs(): void {
   boxPrefab();
   skinPrefab();
   armoryPrefab();
+  privacyPrefab();
 }

@@ -47,12 +47,18 @@ export function attachPointers(
     input.touchCancel(e.pointerId, p.x, p.y);
   };
   const blur = () => input.cancelAll();
+  const wheel = (e: WheelEvent) => {
+    const r = canvas.getBoundingClientRect();
+    const p = toDesign(currentFit(), e.clientX - r.left, e.clientY - r.top);
+    if (input.wheel(p.x, p.y, wheelPixels(e))) prevent(e);
+  };
 
   canvas.style.touchAction = "none";
   canvas.addEventListener("pointerdown", down);
   canvas.addEventListener("pointermove", move);
   canvas.addEventListener("pointerup", up);
   canvas.addEventListener("pointercancel", cancel);
+  canvas.addEventListener("wheel", wheel, { passive: false });
   canvas.addEventListener("contextmenu", prevent);
   canvas.addEventListener("touchstart", prevent, { passive: false });
   canvas.addEventListener("touchmove", prevent, { passive: false });
@@ -64,6 +70,7 @@ export function attachPointers(
     canvas.removeEventListener("pointermove", move);
     canvas.removeEventListener("pointerup", up);
     canvas.removeEventListener("pointercancel", cancel);
+    canvas.removeEventListener("wheel", wheel);
     canvas.removeEventListener("contextmenu", prevent);
     canvas.removeEventListener("touchstart", prevent);
     canvas.removeEventListener("touchmove", prevent);
@@ -71,4 +78,11 @@ export function attachPointers(
     document.removeEventListener("selectstart", prevent);
     window.removeEventListener("blur", blur);
   };
+}
+
+/** A wheel event's turn in pixels, whether the browser counts it in pixels, lines or pages. */
+export function wheelPixels(e: Pick<WheelEvent, "deltaY" | "deltaMode">): number {
+  if (e.deltaMode === 1) return e.deltaY * 40;
+  if (e.deltaMode === 2) return e.deltaY * 800;
+  return e.deltaY;
 }

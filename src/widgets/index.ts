@@ -5,3 +5,4 @@ export * from "./label";
 export * from "./panel";
 export * from "./picture";
 export * from "./place";
+export * from "./scroll";

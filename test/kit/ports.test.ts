@@ -337,4 +337,11 @@ describe("SystemClock", () => {
     expect(elapsed).toBeGreaterThan(0.02);
     expect(elapsed).toBeLessThan(2);
   });
+
+  it("names the local day of the month of an instant", () => {
+    // Noon in UTC falls on the same date in every time zone within twelve hours of it.
+    const clock = new SystemClock();
+    expect(clock.dayOfMonth(Date.UTC(2024, 0, 31, 12) / 1000)).toBe(31);
+    expect(clock.dayOfMonth(Date.UTC(2024, 1, 1, 12) / 1000)).toBe(1);
+  });
 });

@@ -5,4 +5,8 @@ export class SystemClock implements WallClock {
   public now(): number {
     return Date.now() / 1000;
   }
+
+  public dayOfMonth(seconds: number): number {
+    return new Date(seconds * 1000).getDate();
+  }
 }
