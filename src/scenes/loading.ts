@@ -5,7 +5,9 @@ import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import { switchScene } from "../kit/sceneFade";
 import { Label, type ProgressBar, WHITE, Widget } from "../kit/ui";
+import { providedHostModules } from "../platform/initPlatform";
 import { sound } from "../platform/sound";
+import { SubpackageLoader } from "../platform/subpackages";
 import { caption, fullScreen, label, picture, progressBar } from "../widgets";
 
 /** The pictures the loading scene shows: rasterised before everything else, so it can draw at once. */
@@ -24,8 +26,9 @@ export const LOADING_TIPS = [
 
 /**
  * The first scene: a bar over what start-up really waits for (the pictures, the sound clips, the
- * fonts: whatever has reported to `director.preload`), then the menu. It starts the sound clips'
- * synthesis itself, so that they are made while the bar shows rather than after.
+ * fonts: whatever has reported to `director.preload`, and on vivo the sub-packages), then the
+ * menu. It starts the sound clips' synthesis itself, so that they are made while the bar shows
+ * rather than after.
  */
 export class loading extends Component {
   static override readonly compName = "loading";
@@ -37,9 +40,15 @@ export class loading extends Component {
   private shown = 0;
   private tipIndex = 0;
   private leaving = false;
+  private subpackages: SubpackageLoader | null = null;
 
   public override onLoad(): void {
     if (!sound.isInitialised()) sound.init();
+    const vivo = providedHostModules().vivo;
+    if (vivo?.isShowVivoAd) {
+      this.subpackages = new SubpackageLoader(vivo);
+      this.subpackages.start();
+    }
     this.showTip();
     this.schedule(() => {
       this.tipIndex = (this.tipIndex + 1) % LOADING_TIPS.length;
@@ -47,13 +56,23 @@ export class loading extends Component {
     }, TIP_TIME);
   }
 
+  public override onDestroy(): void {
+    this.subpackages?.stop();
+  }
+
   public override update(dt: number): void {
     const preload = director.preload;
-    this.shown = Math.min(preload.fraction, this.shown + dt * FILL_RATE);
+    const packs = this.subpackages;
+    const work = packs ? (preload.fraction + packs.fraction) / 2 : preload.fraction;
+    this.shown = Math.min(work, this.shown + dt * FILL_RATE);
     if (this.bar) this.bar.progress = this.shown;
-    if (this.percent) this.percent.string = `加载中… ${Math.floor(this.shown * 100)}%`;
+    if (this.percent) {
+      const counted = packs ? `  资源包 ${packs.loaded}/${packs.names.length}` : "";
+      this.percent.string = `加载中… ${Math.floor(this.shown * 100)}%${counted}`;
+    }
+    const ready = preload.complete && (!packs || packs.done);
     // A switch refused while the scene's own fade-in runs is asked again the next frame.
-    if (!this.leaving && preload.complete && this.shown >= 1) this.leaving = switchScene(this.next);
+    if (!this.leaving && ready && this.shown >= 1) this.leaving = switchScene(this.next);
   }
 
   private showTip(): void {

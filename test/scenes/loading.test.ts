@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { VivoAdv } from "../../src/core/hostTypes";
 import { director } from "../../src/kit/director";
 import { curtain } from "../../src/kit/sceneFade";
-import { ProgressBar } from "../../src/kit/ui";
+import { Label, ProgressBar } from "../../src/kit/ui";
+import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
 import { sound } from "../../src/platform/sound";
+import { SUBPACKAGES } from "../../src/platform/subpackages";
 import { buildLoadingScene, loading } from "../../src/scenes/loading";
-import { run } from "../helpers";
+import { run, takeLog } from "../helpers";
 
 function bar(): number {
   return director.scene.getChildByName("bar")?.getComponent(ProgressBar)?.progress ?? -1;
 }
 
 beforeEach(() => {
+  resetHostModules();
   curtain();
   director.registerScene("loading", (root) => buildLoadingScene(root, "next"));
   director.registerScene("next", () => {});
@@ -43,5 +47,73 @@ describe("loading scene", () => {
     run(0.1);
     expect(bar()).toBeLessThan(director.preload.fraction);
     expect(director.scene.getComponent(loading)).not.toBeNull();
+  });
+});
+
+/** The vivo ad manager with a sub-package loader whose answers the test gives. */
+function fakeVivo(isShowVivoAd: boolean) {
+  const asked: { name: string; success: () => void; fail: (error: string) => void }[] = [];
+  const vivo: VivoAdv = {
+    kind: "vivo",
+    isShowVivoAd,
+    Show_Video: () => {},
+    loadSubpackage: (name, success, fail) => void asked.push({ name, success, fail }),
+  };
+  provideHostModules({ vivo });
+  return asked;
+}
+
+describe("loading scene: vivo sub-packages", () => {
+  function label(): string {
+    return director.scene.getChildByName("percent")?.getComponent(Label)?.string ?? "";
+  }
+
+  it("loads the four one after another and leaves once all came and the preload is done", () => {
+    const asked = fakeVivo(true);
+    director.loadScene("loading");
+    for (let i = 0; i < SUBPACKAGES.length; i++) {
+      expect(asked.map((a) => a.name)).toEqual(SUBPACKAGES.slice(0, i + 1));
+      run(1);
+      expect(director.sceneName).toBe("loading");
+      expect(label()).toContain(`资源包 ${i}/4`);
+      asked[i]?.success();
+      // A second answer of one request counts once.
+      asked[i]?.success();
+    }
+    expect(asked).toHaveLength(4);
+    run(1);
+    expect(director.sceneName).toBe("next");
+  });
+
+  it("after a failure it logs, asks for no more and goes on", () => {
+    const asked = fakeVivo(true);
+    director.loadScene("loading");
+    asked[0]?.success();
+    asked[1]?.fail("network error");
+    asked[1]?.success();
+    run(1);
+    expect(asked.map((a) => a.name)).toEqual(["fenbao0", "fenbao1"]);
+    expect(takeLog("warn").some((l) => l.includes('"fenbao1" failed (network error)'))).toBe(true);
+    expect(director.sceneName).toBe("next");
+  });
+
+  it.each([
+    ["the flag is off", false],
+    ["no vivo manager was provided", null],
+  ])("loads none when %s", (_, flag) => {
+    const asked = flag === null ? [] : fakeVivo(flag);
+    director.loadScene("loading");
+    run(1);
+    expect(asked).toEqual([]);
+    expect(label()).not.toContain("资源包");
+    expect(director.sceneName).toBe("next");
+  });
+
+  it("answers that come after the scene was left change nothing", () => {
+    const asked = fakeVivo(true);
+    director.loadScene("loading");
+    director.loadScene("next");
+    asked[0]?.success();
+    expect(asked).toHaveLength(1);
   });
 });
