@@ -15,6 +15,7 @@ import {
   tapNode,
   until,
 } from "./browser.mjs";
+import { firstRunTests } from "./firstRun.mjs";
 import { fuzzTests } from "./fuzz.mjs";
 import { PHONE, phoneTests } from "./phone.mjs";
 import { tutorialTests } from "./tutorial.mjs";
@@ -398,6 +399,7 @@ test("the picture comes back after the WebGL context is lost and restored", asyn
 phoneTests(test, check);
 tutorialTests(test, check);
 fuzzTests(test, check);
+firstRunTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {
