@@ -19,6 +19,8 @@ export const REPLAY_END_PREFAB = "prefabs/replayEnd";
 /** The speeds a replay cycles through. */
 export const REPLAY_SPEEDS = [1, 2, 4] as const;
 const GOOD = 0x7ee081;
+/** A refused file's reason stays long enough to be read. */
+const REFUSAL_HOLD = 3;
 const BAD = 0xff8a7a;
 
 /** The name of a battle as the screens say it. */
@@ -239,7 +241,7 @@ export function openReplayText(text: string): boolean {
   const decoded = decodeReplay(text);
   if ("error" in decoded) {
     director.log.warn(`replay: refused: ${decoded.error}`);
-    showTip(`无法打开回放：${decoded.error}`);
+    showTip(`无法打开回放：${decoded.error}`, REFUSAL_HOLD);
     return false;
   }
   return playReplay(decoded.replay);

@@ -3,6 +3,7 @@
 // its session, which closes them when the test ends and fails the test on any page or console
 // error; waits are on the game's own state and clock, so a loaded machine only makes them slower.
 import { mkdirSync } from "node:fs";
+import { afterBattleTests } from "./afterBattle.mjs";
 import {
   canvasDigest,
   designToPage,
@@ -400,6 +401,7 @@ phoneTests(test, check);
 tutorialTests(test, check);
 fuzzTests(test, check);
 firstRunTests(test, check);
+afterBattleTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {
