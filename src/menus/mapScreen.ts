@@ -1,6 +1,7 @@
 import { MAP, SITE_SPOTS, SITES, SOON_SPOTS, TOWER_SPOT } from "../art/pictures/map";
 import { PORTRAIT_BY_TYPE } from "../art/pictures/portraits";
 import { SCREEN } from "../art/pictures/screens";
+import { playReplay, savedReplay } from "../battle/replaySession";
 import { common } from "../core/common";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
@@ -237,6 +238,20 @@ function briefCard(parent: Node, n: number): Node {
   brief.later.forEach((line, i) => {
     caption(card, `later${i}`, `· ${line}`, { y: -82 - i * 30, fontSize: 21, width: 580, overflow: "shrink" });
   });
+  // The last time this battle was fought, to watch again (the map is built anew after a battle).
+  const saved = savedReplay(n);
+  if (saved) {
+    button(card, "lastReplay", {
+      x: 238,
+      y: -188,
+      width: 150,
+      height: 54,
+      fontSize: 22,
+      text: "上次回放",
+      look: "dark",
+      onClick: () => void playReplay(saved),
+    });
+  }
   return card;
 }
 

@@ -4,6 +4,7 @@ import { lastReplay, queueReplay, replayKey } from "../../src/battle/replaySessi
 import { services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import { playBattle, runReplay, ScriptedPlayer, startBattle, startReplay } from "../../tools/battleRunner";
+import { run, tap } from "../helpers";
 
 function record(options: { battle?: number; tower?: number }, seed: number): Replay {
   startBattle({ ...options, seed });
@@ -65,9 +66,23 @@ describe("replays", () => {
     expect(runReplay(900)).toEqual(replay.result);
   });
 
-  it("keeps the last replay of each battle in the save", () => {
+  it("keeps the last replay of each battle in the save, and the map's briefing offers it", () => {
     const replay = record({ battle: 2 }, 3);
     const kept = services.store.getItem(replayKey(2));
     expect(kept).toBe(encodeReplay(replay));
+    director.loadScene("map");
+    director.step();
+    const offer = director.scene.getChildByPath("warning/brief2/lastReplay");
+    expect(offer).toBeTruthy();
+    expect(director.scene.getChildByPath("warning/brief3/lastReplay")).toBeNull();
+    // The briefing of battle 2, as its dot and 开始战斗 open it.
+    const warning = director.scene.getChildByName("warning");
+    if (warning) warning.active = true;
+    for (const card of warning?.children ?? []) if (card.name.startsWith("brief")) card.active = card.name === "brief2";
+    run(0.1);
+    tap(offer);
+    run(1);
+    expect(director.sceneName).toBe("game");
+    expect(director.scene.getChildByName("replayCover")).toBeTruthy();
   });
 });
