@@ -1,4 +1,4 @@
-import type { AudioOutput, HostFiles, Http, KeyValueStore, WallClock } from "../kit/ports";
+import type { AudioOutput, HostFiles, Http, KeyValueStore, RemotePictures, Visibility, WallClock } from "../kit/ports";
 
 /**
  * The outside world as the game sees it (the log is the director's). The browser boot fills these with the real ports, tests
@@ -15,6 +15,10 @@ export interface Services {
   clock: WallClock;
   /** Hands a file to the player (a download in the browser); null where there is no such thing. */
   exportFile: ((name: string, text: string) => void) | null;
+  /** Pictures from outside addresses (ad lists); null where nothing can draw them. */
+  remotePictures: RemotePictures | null;
+  /** When the game goes to the background and comes back; null where it never does. */
+  visibility: Visibility | null;
 }
 
 function blank(): Services {
@@ -30,6 +34,8 @@ function blank(): Services {
     audio: null,
     clock: { now: () => 0 },
     exportFile: null,
+    remotePictures: null,
+    visibility: null,
   };
 }
 

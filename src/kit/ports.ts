@@ -149,3 +149,20 @@ export interface Visibility {
   readonly hidden: boolean;
   onChange(listener: (hidden: boolean) => void): () => void;
 }
+
+/** A picture fetched from outside, registered with the renderer under `name`; its size in pixels. */
+export interface RemotePicture {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Pictures from addresses that outside input gives (ad lists). A load answers null for an address
+ * it refuses, a body too large or an image that does not decode; it never rejects.
+ */
+export interface RemotePictures {
+  load(url: string): Promise<RemotePicture | null>;
+  /** Frees a picture no node shows any longer. */
+  release(name: string): void;
+}

@@ -11,6 +11,7 @@ import type { Prefab } from "../kit/resources";
 import { Tween, tween } from "../kit/tween";
 import type { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
+import { closeNativeAdView } from "../platform/originalAD";
 import { showTip } from "../platform/toast";
 import { type DotLook, mapDot } from "./mapDot";
 import { playHostVideo } from "./rewardVideo";
@@ -86,7 +87,7 @@ export class map extends Component {
     } else if (common.platform === "toutiao" && adv?.kind === "toutiao") {
       adv.showInterstitialAd();
     } else if (common.platform === "HW") {
-      this.closeNativeAd();
+      closeNativeAdView();
       if (common.open_number === 1) Notification2.emit("initOriginalP", this);
     }
   }
@@ -270,16 +271,5 @@ export class map extends Component {
   private hideBanner(): void {
     const adv = common.advData;
     if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.setBannerAdHide();
-  }
-
-  private closeNativeAd(): void {
-    if (!common.isNative) return;
-    try {
-      common.yuansheng_node?.destroy();
-    } catch (err) {
-      director.log.warn("map: the native-ad view could not be removed", err);
-    }
-    common.yuansheng_node = null;
-    common.isNative = false;
   }
 }

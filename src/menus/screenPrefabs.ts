@@ -1,3 +1,4 @@
+import { registerAdViewPrefabs } from "../platform/adViews";
 import { privacyPrefab } from "../platform/privacyDialog";
 import { armoryPrefab } from "./armoryScreen";
 import { boxPrefab } from "./boxScreen";
@@ -13,5 +14,6 @@ export function registerScreenPrefabs(): void {
   boxPrefab();
   skinPrefab();
   armoryPrefab();
+  registerAdViewPrefabs();
   privacyPrefab();
 }

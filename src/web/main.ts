@@ -22,6 +22,7 @@ import { battleEntry } from "./devEntry";
 import { attachKeys } from "./keys";
 import { attachPointers } from "./pointer";
 import { LocalStore, requestPersistentStorage } from "./ports/localStore";
+import { WebRemotePictures } from "./ports/remotePictures";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
@@ -72,6 +73,7 @@ async function boot(): Promise<void> {
   world.mask = frame;
   app.stage.addChild(frame);
   const renderer = new SceneRenderer(world, textures, log);
+  services.remotePictures = new WebRemotePictures(textures, log);
 
   const layout = () => {
     fit = fitScreen(host.clientWidth, host.clientHeight);
@@ -134,6 +136,7 @@ async function boot(): Promise<void> {
   // While the page is hidden the clock stands still and the sound is silent; the first step
   // after returning is capped like any other stall.
   const visibility = new PageVisibility(log);
+  services.visibility = visibility;
   visibility.onChange((hidden) => {
     if (hidden) audio.suspend();
     else audio.resume();
