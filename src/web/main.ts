@@ -29,7 +29,7 @@ import { SceneRenderer } from "./renderer";
 import { installReplayFiles } from "./replayFiles";
 import { type Fit, fitScreen, pixelRatio, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
-import { rasterisePictures } from "./textures";
+import { rasterisePictures, textureSink } from "./textures";
 
 /** The longest step fed to the clock after a stall, so a hidden tab never replays minutes. */
 const MAX_STEP = 0.25;
@@ -73,7 +73,7 @@ async function boot(): Promise<void> {
   world.mask = frame;
   app.stage.addChild(frame);
   const renderer = new SceneRenderer(world, textures, log);
-  services.remotePictures = new WebRemotePictures(textures, log);
+  services.remotePictures = new WebRemotePictures(textureSink(textures), log);
 
   const layout = () => {
     fit = fitScreen(host.clientWidth, host.clientHeight);

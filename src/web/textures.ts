@@ -1,5 +1,6 @@
 import { ImageSource, Texture } from "pixi.js";
 import type { Picture } from "../kit/pictures";
+import type { PictureSink } from "./ports/remotePictures";
 
 /**
  * Rasterises every picture once, at `resolution` texels per design unit, into its own canvas and
@@ -41,6 +42,18 @@ async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
     ctx.fillRect(0, 0, w, h);
   }
   return textureOf(canvas, resolution);
+}
+
+/** The renderer's textures as the remote-picture port fills them. */
+export function textureSink(textures: Map<string, Texture>): PictureSink {
+  return {
+    add: (name, canvas) => void textures.set(name, textureOf(canvas, 1)),
+    remove: (name) => {
+      textures.get(name)?.destroy(true);
+      textures.delete(name);
+    },
+    has: (name) => textures.has(name),
+  };
 }
 
 /**

@@ -1,16 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { registerArt } from "../../src/art";
 import { common } from "../../src/core/common";
+import type { NativeAd } from "../../src/core/hostTypes";
 import { services } from "../../src/core/services";
 import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../../src/core/storageEvent";
 import { storageUtils } from "../../src/core/storageUtils";
 import { Component } from "../../src/kit/component";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
+import { instantiate } from "../../src/kit/prefab";
+import type { Prefab } from "../../src/kit/resources";
 import { Button, Label } from "../../src/kit/ui";
 import { FLAG_MOVE, map } from "../../src/menus/map";
 import { selectBattle } from "../../src/menus/selectBattle";
+import { ORIGINAL_AD_PREFAB } from "../../src/platform/adPrefabs";
+import { registerAdViewPrefabs } from "../../src/platform/adViews";
 import { androidBridge } from "../../src/platform/androidBridge";
+import { Notification2 } from "../../src/platform/notification";
 import { buildMapScene, buildSelectBattleScene } from "../../src/scenes/map";
 import { run, takeLog } from "../helpers";
 
@@ -221,6 +227,39 @@ describe("campaign map counters", () => {
 function labelIn(counter: string): string | undefined {
   return node(counter).getChildByName("figure")?.getComponent(Label)?.string;
 }
+
+describe("campaign map on Huawei", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])("drops a showing native-ad view on opening; with open_number %i it offers %i new one", (open, offers) => {
+    common.platform = "HW";
+    common.open_number = open;
+    const handlers = new Set<unknown>();
+    const ad: NativeAd = {
+      load: () => {},
+      onLoad: (cb) => void handlers.add(cb),
+      offLoad: (cb) => void handlers.delete(cb),
+      onError: (cb) => void handlers.add(cb),
+      offError: (cb) => void handlers.delete(cb),
+      reportAdShow: () => {},
+      reportAdClick: () => {},
+    };
+    common.yuansheng_ad = ad;
+    registerAdViewPrefabs();
+    const prefab = director.resources.get<Prefab>(ORIGINAL_AD_PREFAB) as Prefab;
+    const view = instantiate(prefab);
+    director.addPersistRootNode(view);
+    run(1 / 60);
+    expect([common.isNative, handlers.size]).toEqual([true, 2]);
+    let offered = 0;
+    Notification2.on("initOriginalP", () => offered++);
+    openMap();
+    expect([common.isNative, common.yuansheng_node, view.isValid, handlers.size]).toEqual([false, null, false, 0]);
+    expect(offered).toBe(offers);
+    Notification2.offAllType();
+  });
+});
 
 describe("campaign map buttons", () => {
   it.each([

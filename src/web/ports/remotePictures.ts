@@ -1,4 +1,3 @@
-import { ImageSource, Texture } from "pixi.js";
 import { checkPictureAddress, REMOTE_PICTURE_LIMIT } from "../../kit/pictureAddress";
 import { type Log, messageOf, type RemotePicture, type RemotePictures } from "../../kit/ports";
 
@@ -8,8 +7,16 @@ const MAX_SIDE = 512;
 const MAX_DECODED_SIDE = 4096;
 const FETCH_TIMEOUT_MS = 8000;
 
+/** Where decoded pictures go: the renderer's textures, by name. */
+export interface PictureSink {
+  add(name: string, canvas: HTMLCanvasElement): void;
+  /** Frees the picture; no sprite shows it any longer. */
+  remove(name: string): void;
+  has(name: string): boolean;
+}
+
 /**
- * Loads pictures from ad lists into textures of the renderer's map, under fresh names. Only the
+ * Loads pictures from ad lists into the renderer's textures, under fresh names. Only the
  * addresses `checkPictureAddress` allows are fetched, without credentials or referrer; the body
  * is read up to the size limit and decoded as an image by the browser (an SVG shown as an image
  * runs no script and loads nothing), then drawn into a canvas of bounded size.
@@ -19,7 +26,7 @@ export class WebRemotePictures implements RemotePictures {
   private readonly released: string[] = [];
 
   public constructor(
-    private readonly textures: Map<string, Texture>,
+    private readonly sink: PictureSink,
     private readonly log: Log,
     private readonly limit = REMOTE_PICTURE_LIMIT,
   ) {}
@@ -40,8 +47,7 @@ export class WebRemotePictures implements RemotePictures {
         return null;
       }
       const name = `remote/${++this.made}`;
-      const source = new ImageSource({ resource: canvas, antialias: true });
-      this.textures.set(name, new Texture({ source }));
+      this.sink.add(name, canvas);
       return { name, width: canvas.width, height: canvas.height };
     } catch (err) {
       this.log.warn(`remote picture did not load: ${messageOf(err)}`);
@@ -50,16 +56,13 @@ export class WebRemotePictures implements RemotePictures {
   }
 
   public release(name: string): void {
-    if (this.textures.has(name)) this.released.push(name);
+    if (this.sink.has(name)) this.released.push(name);
   }
 
   // A released texture may still be on a sprite until the renderer's next sync drops the node,
   // so it is freed only when the next picture is asked for.
   private freeReleased(): void {
-    for (const name of this.released.splice(0)) {
-      this.textures.get(name)?.destroy(true);
-      this.textures.delete(name);
-    }
+    for (const name of this.released.splice(0)) this.sink.remove(name);
   }
 
   private async fetchLimited(url: string): Promise<Blob | null> {
