@@ -39,14 +39,18 @@ export class advertise extends Component {
 
   public override onLoad(): void {
     this.ad = makeNativeAd();
-    if (!this.ad) {
-      director.log.info("advertise: no native ad on this host");
-      this.close();
-      return;
-    }
+    if (!this.ad) return;
     this.hostCall("onLoad", (a) => a.onLoad(this.onAdLoad));
     this.hostCall("onError", (a) => a.onError(this.onAdError));
     this.hostCall("load", (a) => a.load());
+  }
+
+  public override start(): void {
+    // Removed once it is in its screen's tree, so that the screen is not handed a dead node.
+    if (!this.ad && !this.closed) {
+      director.log.info("advertise: no native ad on this host");
+      this.close();
+    }
   }
 
   public override onDestroy(): void {

@@ -83,9 +83,13 @@ export class WebRemotePictures implements RemotePictures {
         this.log.warn(`remote picture: status ${res.status}`);
         return null;
       }
+      const type = res.headers.get("content-type") ?? "";
+      if (!/^image\//i.test(type)) {
+        this.log.warn(`remote picture refused: type "${type}"`);
+        return null;
+      }
       const declared = Number(res.headers.get("content-length"));
       if (declared > this.limit) {
-        abort.abort();
         this.log.warn(`remote picture refused: ${declared} bytes`);
         return null;
       }
@@ -97,20 +101,16 @@ export class WebRemotePictures implements RemotePictures {
         if (done) break;
         size += value.byteLength;
         if (size > this.limit) {
-          abort.abort();
           this.log.warn(`remote picture refused: over ${this.limit} bytes`);
           return null;
         }
         chunks.push(value);
       }
-      const type = res.headers.get("content-type") ?? "";
-      if (!/^image\//i.test(type)) {
-        this.log.warn(`remote picture refused: type "${type}"`);
-        return null;
-      }
       return new Blob(chunks as BlobPart[], { type });
     } finally {
       clearTimeout(timer);
+      // Whatever is left of a refused body is not downloaded.
+      abort.abort();
     }
   }
 }
