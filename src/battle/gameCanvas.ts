@@ -20,6 +20,8 @@ const PLAYER_END_MAX = 640;
 const ENEMY_END_MIN = 1143;
 /** The far background follows the field at this fraction of its movement. */
 const FAR_FACTOR = 1 / 20;
+/** How much of the way to a steered unit the camera goes on each of its ticks (50 a second). */
+const FOLLOW_RATE = 0.12;
 
 /**
  * The battlefield view on the battle scene's root: wires the battle's parts together, scrolls the
@@ -33,7 +35,12 @@ export class gameCanvas extends BattleView {
   public successP: Prefab | null = null;
   /** The camera's largest x: the enemy's end of the field. */
   public maxX = 0;
+  /** Whether the camera keeps the steered unit in the middle: from its steering to a drag. */
+  public following = false;
   private offResize: (() => void) | null = null;
+  private readonly follow = (): void => {
+    this.following = true;
+  };
 
   public override onLoad(): void {
     if (common.platform === "HW" && common.open_number === 1) Notification2.emit("initOriginalP", this);
@@ -43,6 +50,7 @@ export class gameCanvas extends BattleView {
     common.gameNodes.gameNodeComponent = this.node.getChildByName("game")?.getComponent(game) ?? null;
     common.gameNodes.gameUiNodeComponent = this.node.getChildByName("gameui")?.getComponent(gameui) ?? null;
     this.node.on("touchmove", this.onTouchMove, this);
+    battleEvents.unitSteered.on(this.follow);
     this.computeBound();
     this.offResize = director.onResize(() => this.computeBound());
   }
@@ -53,6 +61,7 @@ export class gameCanvas extends BattleView {
 
   public override onDestroy(): void {
     this.offResize?.();
+    battleEvents.unitSteered.off(this.follow);
   }
 
   private computeBound(): void {
@@ -89,6 +98,8 @@ export class gameCanvas extends BattleView {
   public scrollTo(x: number): void {
     if (!this.nearBgCamera) return;
     inputLog.record("camera", x, 0, true);
+    // The player's own look at the field wins until the next steering.
+    this.following = false;
     if (x < 0) this.setCameraX(0);
     else if (x > this.maxX) {
       this.setCameraX(this.maxX);
@@ -97,6 +108,7 @@ export class gameCanvas extends BattleView {
   }
 
   private readonly tickView = (): void => {
+    if (this.following) this.followSteered();
     const x = this.cameraX;
     if (x >= ENEMY_END_MIN && x <= this.maxX) {
       common.enemy1IsShow = true;
@@ -117,11 +129,25 @@ export class gameCanvas extends BattleView {
     else director.log.warn("gameCanvas: no victory screen to open");
   }
 
+  /** Eases the camera toward the steered unit, keeping the field's ends in bounds. */
+  private followSteered(): void {
+    const unit = common.selectSoldier;
+    if (!unit?.isValid || unit.livingState !== "living") {
+      this.following = false;
+      return;
+    }
+    const target = Math.min(this.maxX, Math.max(0, unit.x - director.visibleSize.width / 2));
+    const x = this.cameraX;
+    this.setCameraX(Math.abs(target - x) < 0.5 ? target : x + (target - x) * FOLLOW_RATE);
+  }
+
   public override moveCamera(): void {
+    this.following = false;
     this.glideTo(this.maxX);
   }
 
   public override moveCameraBack(): void {
+    this.following = false;
     this.glideTo(0);
   }
 

@@ -1,4 +1,5 @@
 import { common } from "../core/common";
+import { battleEvents } from "../field/battleEvents";
 import { type SteerableUnit, scriptOf } from "../field/contracts";
 import { inputLog, steerAngle } from "../field/inputLog";
 import { Component } from "../kit/component";
@@ -88,6 +89,7 @@ export class joyStick extends Component {
 export function steerSteered(radian: number, dir: number): void {
   inputLog.record("steer", radian, dir, true);
   scriptOf<SteerableUnit>(common.selectSoldier)?.manualState("walk", radian, dir);
+  battleEvents.unitSteered.emit();
 }
 
 /** Stops the steered unit. */

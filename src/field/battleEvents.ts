@@ -71,6 +71,8 @@ export const battleEvents = {
   goldGained: new BattleEvent<boolean, number>(),
   /** The player used prop n. */
   propUsed: new BattleEvent<number>(),
+  /** The player walked the selected unit with the joystick. */
+  unitSteered: new BattleEvent(),
 } as const;
 
 /** Drops every listener: a new battle starts with none left from the last. */
