@@ -9,9 +9,11 @@ import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { Label, Sprite } from "../kit/ui";
+import { VIDEO_OFFER_TALENTS } from "../platform/adPrefabs";
 import { Notification2 } from "../platform/notification";
+import { openOppoAdvertise } from "../platform/oppoAdvertise";
 import { showTip } from "../platform/toast";
-import { playHostVideo } from "./rewardVideo";
+import { rewardGate } from "./rewardGate";
 import { showUnitLook } from "./unitPreview";
 
 /** What the armory asks of the campaign map under it (by name: the map leads into the victory screen, which opens the armory). */
@@ -81,7 +83,9 @@ export class armory extends Component {
 
   public override start(): void {
     const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") {
+    if (common.platform === "oppo") {
+      openOppoAdvertise(this.node);
+    } else if (common.platform === "android" && adv?.kind === "android") {
       if (this.warning) this.warning.active = true;
       adv.request(99, this);
     } else if (common.platform === "toutiao" && adv?.kind === "toutiao") {
@@ -206,10 +210,7 @@ export class armory extends Component {
   }
 
   private askReward(): void {
-    const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (common.platform === "none") this.callBack();
-    else if (!playHostVideo(this)) director.log.info(`armory: no rewarded video on "${common.platform}"`);
+    rewardGate(this, VIDEO_OFFER_TALENTS);
   }
 
   private open(panel: Prefab | null): void {

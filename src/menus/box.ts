@@ -10,11 +10,12 @@ import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { Tween, tween } from "../kit/tween";
 import type { Label, ProgressBar, Sprite } from "../kit/ui";
+import { VIDEO_OFFER_DIAMONDS } from "../platform/adPrefabs";
 import { Notification, Notification2 } from "../platform/notification";
 import { showTip } from "../platform/toast";
 import { addStars, type BoxReward, drawBoxReward, grantProp, readBoxCounts } from "./boxRules";
 import { refreshBalanceUnder } from "./diamond";
-import { playHostVideo } from "./rewardVideo";
+import { rewardGate } from "./rewardGate";
 import { propText, SHOP_VIDEO_DIAMONDS } from "./shop";
 
 /** How long a collected box flies to the opening area, in seconds. */
@@ -113,10 +114,7 @@ export class box extends Component {
 
   /** Offers 500 diamonds for a rewarded video. */
   public rewardMethod(): void {
-    const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (common.platform === "none") this.callBack();
-    else if (!playHostVideo(this)) director.log.info(`box: no rewarded video on "${common.platform}"`);
+    rewardGate(this, VIDEO_OFFER_DIAMONDS);
   }
 
   private take(counts: { stars: number; earned: number }): void {

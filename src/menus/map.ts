@@ -10,11 +10,12 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { Tween, tween } from "../kit/tween";
 import type { Label } from "../kit/ui";
+import { VIDEO_OFFER_DIAMONDS, VIDEO_OFFER_TALENTS } from "../platform/adPrefabs";
 import { Notification2 } from "../platform/notification";
 import { closeNativeAdView } from "../platform/originalAD";
 import { showTip } from "../platform/toast";
 import { type DotLook, mapDot } from "./mapDot";
-import { playHostVideo } from "./rewardVideo";
+import { rewardGate } from "./rewardGate";
 import { TOWER_INDEX } from "./success";
 
 /** The campaign battles on the map. */
@@ -221,11 +222,7 @@ export class map extends Component {
 
   private askReward(reward: Reward): void {
     this.reward = reward;
-    const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (common.platform === "none") this.callBack();
-    // The video-offer dialogs of these hosts play the host's video; until they exist, it plays at once.
-    else if (!playHostVideo(this)) director.log.info(`map: no rewarded video on "${common.platform}"`);
+    rewardGate(this, reward === "addgold" ? VIDEO_OFFER_DIAMONDS : VIDEO_OFFER_TALENTS);
   }
 
   private open(panel: Prefab | null): void {

@@ -24,6 +24,7 @@ import {
 } from "../widgets";
 import { ARMORY_PREFAB, SHOP_PREFAB } from "./battlePrefabs";
 import { battleBriefing, unitName } from "./briefing";
+import { diamond } from "./diamond";
 import { BATTLES, map } from "./map";
 import { mapDot } from "./mapDot";
 import { menuKeys } from "./menuKeys";
@@ -320,6 +321,8 @@ export function buildMapScreen(root: Node): map {
   pin(counters, { right: 18 });
   const diamonds = counter(counters, "diamonds", SCREEN.diamond, -105, "addgold", click);
   const talents = counter(counters, "talents", SCREEN.talent, 105, "addpoint", click);
+  // A diamond counter as well, so that diamonds paid on the event bus (an Oppo offer) show here.
+  diamonds.node.addComponent(diamond);
 
   const bottom = child(root, "bottom", { y: -310, width: root.width, height: 90, zIndex: 30 });
   pin(bottom, { left: 0, right: 0, bottom: 6 });

@@ -3,9 +3,8 @@ import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
-import { instantiate } from "../kit/prefab";
-import type { Prefab } from "../kit/resources";
 import { Notification2 } from "../platform/notification";
+import { openOppoAdvertise } from "../platform/oppoAdvertise";
 import { sound } from "../platform/sound";
 import { leaveToMap } from "./fail";
 
@@ -21,8 +20,6 @@ export class pause extends Component {
   public soundoff: Node | null = null;
   /** The notice shown on the way to the map; its button leads there. */
   public warning: Node | null = null;
-  /** The Oppo native-ad view; none until the ad views exist. */
-  public advertiseP: Prefab | null = null;
 
   private holdsClock = false;
   /** Set once a button has let the battle go, which may come before `start`. */
@@ -36,7 +33,7 @@ export class pause extends Component {
   public override start(): void {
     const adv = common.advData;
     if (common.platform === "oppo") {
-      if (common.onoff === 1 && this.advertiseP) this.node.addChild(instantiate(this.advertiseP));
+      openOppoAdvertise(this.node);
     } else if (common.platform === "android" && adv?.kind === "android") {
       adv.request(99, this);
     } else if (common.platform === "toutiao" && adv?.kind === "toutiao") {

@@ -1,12 +1,13 @@
 import { registerAdViewPrefabs } from "../platform/adViews";
 import { privacyPrefab } from "../platform/privacyDialog";
+import { registerVideoOffers } from "../platform/videoOfferScreen";
 import { armoryPrefab } from "./armoryScreen";
 import { boxPrefab } from "./boxScreen";
 import { shopPrefab } from "./shopScreen";
 import { skinPrefab } from "./skinScreen";
 
 /**
- * Registers the screens that open over any scene (shop, skins, treasure box, armory), so that a
+ * Registers the screens that open over any scene (shop, skins, treasure box, armory, the video offers), so that a
  * button leading to one finds it however the player came to this scene.
  */
 export function registerScreenPrefabs(): void {
@@ -16,4 +17,5 @@ export function registerScreenPrefabs(): void {
   armoryPrefab();
   registerAdViewPrefabs();
   privacyPrefab();
+  registerVideoOffers();
 }

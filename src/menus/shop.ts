@@ -8,11 +8,13 @@ import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { Tween, tween } from "../kit/tween";
 import { Label, type Sprite } from "../kit/ui";
+import { VIDEO_OFFER_DIAMONDS } from "../platform/adPrefabs";
 import { Notification2 } from "../platform/notification";
+import { openOppoAdvertise } from "../platform/oppoAdvertise";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
 import { addDiamonds, refreshBalanceUnder } from "./diamond";
-import { playHostVideo } from "./rewardVideo";
+import { rewardGate } from "./rewardGate";
 
 /** The props on sale, numbered 1 to 9. */
 export const PROPS = 9;
@@ -71,7 +73,8 @@ export class shop extends Component {
   public override start(): void {
     this.showVideoFlag();
     const adv = common.advData;
-    if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.showInterstitialAd();
+    if (common.platform === "oppo") openOppoAdvertise(this.node);
+    else if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.showInterstitialAd();
     else if (common.platform === "android" && adv?.kind === "android") {
       if (this.warning) this.warning.active = true;
       adv.request(99, this);
@@ -118,11 +121,7 @@ export class shop extends Component {
 
   /** Offers 500 diamonds for a rewarded video. */
   public rewardMethod(): void {
-    const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (common.platform === "none") this.callBack();
-    // The video-offer dialogs of these hosts play the host's video; until they exist, it plays at once.
-    else if (!playHostVideo(this)) director.log.info(`shop: no rewarded video on "${common.platform}"`);
+    rewardGate(this, VIDEO_OFFER_DIAMONDS);
   }
 
   private buy(): void {

@@ -7,10 +7,12 @@ import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
 import { Label } from "../kit/ui";
+import { VIDEO_OFFER_DIAMONDS } from "../platform/adPrefabs";
 import { Notification2 } from "../platform/notification";
+import { openOppoAdvertise } from "../platform/oppoAdvertise";
 import { showTip } from "../platform/toast";
 import { addDiamonds, refreshBalanceUnder } from "./diamond";
-import { playHostVideo } from "./rewardVideo";
+import { rewardGate } from "./rewardGate";
 import { showUnitLook } from "./unitPreview";
 
 /** The unit types that wear skins, and the skins offered to each. */
@@ -86,7 +88,8 @@ export class skin extends Component {
 
   public override start(): void {
     const adv = common.advData;
-    if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.showInterstitialAd();
+    if (common.platform === "oppo") openOppoAdvertise(this.node);
+    else if (common.platform === "toutiao" && adv?.kind === "toutiao") adv.showInterstitialAd();
     else if (common.platform === "android" && adv?.kind === "android") {
       show(this.warning, true);
       adv.request(99, this);
@@ -150,10 +153,7 @@ export class skin extends Component {
 
   /** Offers 500 diamonds for a rewarded video. */
   public rewardMethod(): void {
-    const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (common.platform === "none") this.callBack();
-    else if (!playHostVideo(this)) director.log.info(`skin: no rewarded video on "${common.platform}"`);
+    rewardGate(this, VIDEO_OFFER_DIAMONDS);
   }
 
   /** Selects skin cell `i` of the selected type: outline, buttons, preview and description. */

@@ -10,11 +10,11 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import type { Label } from "../kit/ui";
 import { Notification2 } from "../platform/notification";
+import { hasHostVideo, playRewardedVideo } from "../platform/rewardedVideo";
 import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
 import { armory } from "./armory";
 import { addStars, CAMPAIGN_STARS, TOWER_STARS } from "./boxRules";
-import { playHostVideo } from "./rewardVideo";
 
 /** What every won battle pays, besides the statue's own talent points. */
 export const DIAMOND_REWARD = 20;
@@ -83,6 +83,8 @@ export class success extends Component {
   /** The campaign battle just won (0 after a tower floor). */
   private wonIndex = 0;
   private doubled = false;
+  /** A doubling video is playing: "×2" rests until it answers. */
+  private playing = false;
   private diamondsPaid = 0;
   private goonX = 0;
 
@@ -183,26 +185,36 @@ export class success extends Component {
 
   /** Whether this host can pay for the doubling with a rewarded video. */
   private canDouble(): boolean {
-    const kind = common.advData?.kind;
     switch (common.platform) {
       case "none":
       case "oppo":
         return true;
       case "android":
-      case "toutiao":
-      case "HW":
-        return kind === common.platform;
+        return common.advData?.kind === "android";
       default:
-        return false;
+        return hasHostVideo();
     }
   }
 
+  // Not a video-offer dialog: the doubling is this screen's own, played on the host's video at once.
   private askDoubling(): void {
-    if (this.doubled) return;
+    if (this.doubled || this.playing) return;
     const adv = common.advData;
-    if (common.platform === "android" && adv?.kind === "android") adv.request(110, this);
-    else if (playHostVideo(this)) return;
-    else if (common.platform === "none" || common.platform === "oppo") this.callBack();
+    if (common.platform === "android" && adv?.kind === "android") {
+      adv.request(110, this);
+      return;
+    }
+    if (common.platform === "none" || common.platform === "oppo") {
+      this.callBack();
+      return;
+    }
+    if (adv?.kind === "toutiao") adv.setBannerAdHide();
+    this.playing = true;
+    const played = playRewardedVideo(this, (result) => {
+      this.playing = false;
+      if (result === "success" && this.isValid) this.callBack();
+    });
+    if (!played) this.playing = false;
   }
 
   private payDiamonds(): void {

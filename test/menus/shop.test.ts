@@ -116,7 +116,8 @@ describe("shop: buying", () => {
       Number(count),
     ]);
     expect([s.diamondNumLabel?.string, mapLabel()]).toEqual([String(left), String(left)]);
-    expect(toasts()).toEqual(count === "0" ? ["钻石数量不足"] : []);
+    // This host has no video of its own, so the offer says it is not open.
+    expect(toasts()).toEqual(count === "0" ? ["钻石数量不足", "暂未开放"] : []);
   });
 
   it("after spending down to 0 shows the video icon on every prop", () => {
@@ -133,7 +134,7 @@ describe("shop: buying", () => {
     const s = openShop(50);
     for (let i = 0; i < 4; i++) buy(s);
     expect([common.diamondNum, num(s, 1), saved(propKey(1))]).toEqual([10, "2", 2]);
-    expect(toasts()).toEqual(["钻石数量不足", "钻石数量不足"]);
+    expect(toasts()).toEqual(["钻石数量不足", "暂未开放", "钻石数量不足", "暂未开放"]);
   });
 
   it("counts survive reopening: three, then a fourth; a count lowered in battle shows lower", () => {
@@ -170,21 +171,22 @@ describe("shop: diamond counter", () => {
     other.addComponent(Label);
     director.scene.addChild(other);
     other.addComponent(diamond);
-    expect(Notification.count("updateDiamond")).toBe(2);
+    // The map's counter, the shop's and this one.
+    expect(Notification.count("updateDiamond")).toBe(3);
     Notification.emit("updateDiamond", 5);
     // However many counters show it, one event pays once.
     expect([common.diamondNum, s.diamondNumLabel?.string, other.getComponent(Label)?.string]).toEqual([15, "15", "15"]);
     // The later counter goes first: the shop's, subscribed before it, must keep following.
     other.destroy();
     run(1 / 60);
-    expect(Notification.count("updateDiamond")).toBe(1);
+    expect(Notification.count("updateDiamond")).toBe(2);
     Notification.emit("updateDiamond", 7);
-    expect([common.diamondNum, s.diamondNumLabel?.string]).toEqual([22, "22"]);
+    expect([common.diamondNum, s.diamondNumLabel?.string, mapLabel()]).toEqual([22, "22", "22"]);
     Notification.emit("updateDiamond", -100);
     expect([common.diamondNum, s.diamondNumLabel?.string, saved(storageEvent.DIAMOND_NUM)]).toEqual([0, "0", 0]);
     tap(on(s, "back"));
     run(1 / 60);
-    expect(Notification.count("updateDiamond")).toBe(0);
+    expect(Notification.count("updateDiamond")).toBe(1);
   });
 });
 

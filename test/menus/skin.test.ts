@@ -9,6 +9,8 @@ import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
 import { Button, Label } from "../../src/kit/ui";
 import { SKINS, skin, wearSkin } from "../../src/menus/skin";
+import { VIDEO_OFFER_DIAMONDS } from "../../src/platform/adPrefabs";
+import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
 import { Notification } from "../../src/platform/notification";
 import { buildMainScene } from "../../src/scenes/main";
 import type { Unit } from "../../src/units/unit";
@@ -56,6 +58,7 @@ const des = (s: skin, n: string) => s.k3?.getChildByName(n)?.getComponent(Label)
 
 beforeAll(() => registerArt());
 afterEach(() => {
+  resetHostModules();
   for (const n of [...director.scene.children]) n.destroy();
   run(1 / 60);
 });
@@ -112,8 +115,10 @@ describe("skin screen: buying and dressing", () => {
     let s = openSkins(99);
     pick(s, 2);
     expect(s.Btn_Buy?.getChildByName("shipin1")?.active).toBe(true);
+    provideHostModules({ vivo: { kind: "vivo", isShowVivoAd: false, Show_Video: () => {}, loadSubpackage: () => {} } });
     press(s, "buy");
     expect([common.diamondNum, store().isSkinOwned(1, 2), toast()]).toEqual([99, false, "钻石数量不足"]);
+    expect(s.node.getChildByName(VIDEO_OFFER_DIAMONDS)?.isValid).toBe(true);
     s = openSkins(99, "none");
     pick(s, 2);
     press(s, "buy");
