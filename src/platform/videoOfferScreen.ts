@@ -48,7 +48,7 @@ function buildVideoOffer(name: VideoOfferName): Node {
   root.zIndex = OFFER_Z;
   let comp: VideoOffer | null = null;
   const click: ClickHandler = (e, d) => comp?.onButtonClick(e, d);
-  dimmer(root);
+  dimmer(root, { opacity: 200 });
 
   const card = panel(root, { y: -10, width: CARD.width, height: CARD.height });
   card.addComponent(BlockInputEvents);

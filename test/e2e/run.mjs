@@ -496,6 +496,56 @@ test("the skin screen opens from the main menu and a double tap on buy pays for 
   await page.screenshot({ path: `${OUT}/skin.png` });
 });
 
+test("the video offers over the shop and the armory: get plays the video and pays, × closes", async ({ open }) => {
+  for (const [size, options] of [
+    ["", {}],
+    ["-phone", PHONE],
+  ]) {
+    const { page } = await open("?scene=map&platform=toutiao", options);
+    await until(page, () => globalThis.__game.director.scene.getComponent("map") !== null);
+    // A host whose video waits for the test's answer, in place of whatever the boot set up.
+    await page.evaluate(() => {
+      const none = () => {};
+      globalThis.__game.common.advData = {
+        kind: "toutiao",
+        addBannerAd: none,
+        setBannerAdHide: none,
+        showInterstitialAd: none,
+        showShare: none,
+        playVideo: (cb) => {
+          globalThis.__video = cb;
+        },
+      };
+    });
+    const saved = () => page.evaluate(() => [localStorage.getItem("diamondNum"), localStorage.getItem("talentsPoint")]);
+    const offerShows = (path) =>
+      page.evaluate((p) => globalThis.__game.director.scene.getChildByPath(p)?.isValid === true, path);
+
+    await tapNode(page, "bottom/shop");
+    await until(page, () => globalThis.__game.director.scene.getChildByName("shop") !== null);
+    await tapNode(page, "shop/top/diamonds/addgold");
+    await settle(page);
+    await page.screenshot({ path: `${OUT}/offer-shop${size}.png` });
+    check(await offerShows("shop/videopopup1"), "no diamond offer over the shop");
+    await tapNode(page, "shop/videopopup1/panel/get");
+    await page.evaluate(() => globalThis.__video("success"));
+    await settle(page);
+    check((await saved())[0] === "500" && !(await offerShows("shop/videopopup1")), `after the video: ${await saved()}`);
+    await tapNode(page, "shop/top/back");
+    await settle(page);
+
+    await tapNode(page, "bottom/armory");
+    await until(page, () => globalThis.__game.director.scene.getChildByName("armory") !== null);
+    await tapNode(page, "armory/panel/talents/addpoint");
+    await settle(page);
+    await page.screenshot({ path: `${OUT}/offer-armory${size}.png` });
+    await tapNode(page, "armory/videopopup2/panel/close");
+    await settle(page);
+    check(!(await offerShows("armory/videopopup2")), "the × left the talent offer open");
+    check((await saved())[1] !== "2", `the × paid talent points: ${await saved()}`);
+  }
+});
+
 test("a prop, a skin and an armory level bought on the map all show in the next battle", async ({ open }) => {
   const saved = () => {
     localStorage.setItem("diamondNum", "400");
