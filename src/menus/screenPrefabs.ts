@@ -7,8 +7,9 @@ import { shopPrefab } from "./shopScreen";
 import { skinPrefab } from "./skinScreen";
 
 /**
- * Registers the screens that open over any scene (shop, skins, treasure box, armory, the video offers), so that a
- * button leading to one finds it however the player came to this scene.
+ * Registers the screens that open over any scene (shop, skins, treasure box, armory, the privacy
+ * dialog, the video offers), so that a button leading to one finds it however the player came to
+ * this scene.
  */
 export function registerScreenPrefabs(): void {
   shopPrefab();
