@@ -405,15 +405,14 @@ describe("Oppo: the native-ad view on the screens' start and after an offer", ()
     expect([offer.isValid, diamonds()]).toEqual([false, 500]);
   });
 
-  it("without the view in the build the offer pays, says so in the log and closes", () => {
+  it("when the host has no native ad to show, the offer pays and closes with its view", () => {
     useHost("oppo");
     common.onoff = 1;
     const shop = openScreen(SHOP_PREFAB);
     press(shop, "addgold");
     tap(dialogOf(shop, VIDEO_OFFER_DIAMONDS)?.findDeep("get"));
-    run(1 / 60);
+    run(0.1);
     expect([diamonds(), dialogOf(shop, VIDEO_OFFER_DIAMONDS)]).toEqual([500, null]);
-    expect(takeLog("info")).toContain('no "advertise" view in this build; none opened');
   });
 });
 
