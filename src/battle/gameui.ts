@@ -35,6 +35,10 @@ const BUILD_TICK = 0.02;
 const BUILD_STEP = 0.04;
 const PROP_COUNT = 9;
 const PROPS_PANEL_SCALE = 0.9;
+/** The price of what the gold pays for, and of what it does not yet (with its portrait). */
+const PRICE_OK = 0xffd35c;
+const PRICE_SHORT = 0x9aa3b2;
+const PORTRAIT_SHORT = 0x7d8594;
 /** Gold paid by a watched video of the add-gold button. */
 const VIDEO_GOLD = 500;
 /** Presses of "withdraw" or a queue cancel between two native-ad offers on Huawei. */
@@ -64,10 +68,17 @@ const ORDER_WORDS: Readonly<Record<string, ArmyOrder>> = {
 /** The nodes of one production button. */
 interface ProduceButton {
   readonly node: Node;
+  readonly portrait: Node | null;
   readonly price: Label | null;
   readonly cd: Sprite | null;
   readonly num: Label | null;
   readonly cancel: Node | null;
+}
+
+/** The level plate's text: the battle's number, or the tower's floor ("第25层"). */
+export function levelText(): string {
+  if (common.gameIndex !== 100) return String(common.gameIndex);
+  return `第${storageUtils.getInstance().getTowerFloor(common.selectBattleIndex)}层`;
 }
 
 function labelOf(node: Node | null | undefined): Label | null {
@@ -135,7 +146,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   public override onLoad(): void {
     const hud = this.node;
-    if (this.levelNumLabel) this.levelNumLabel.string = String(common.gameIndex);
+    if (this.levelNumLabel) this.levelNumLabel.string = levelText();
     for (const type of PRODUCIBLE_TYPES) {
       const node = hud.getChildByName(String(type));
       if (!node) {
@@ -144,6 +155,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       }
       const button: ProduceButton = {
         node,
+        portrait: node.getChildByName("portrait"),
         price: labelOf(node.getChildByName("price")),
         cd: node.getChildByName("cd")?.getComponent(Sprite) ?? null,
         num: labelOf(node.getChildByName("num")),
@@ -295,6 +307,21 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   public updateGoldNum(total: number): void {
     if (this.goldLabel) this.goldLabel.string = String(total);
+    this.showAffordable(total);
+  }
+
+  /**
+   * Dims what the gold does not pay for now: its price and portrait, not the button, so a tap
+   * still gets its toast.
+   */
+  private showAffordable(gold: number): void {
+    for (const type of PRODUCIBLE_TYPES) {
+      const b = this.buttons[type];
+      if (!b) continue;
+      const can = gold >= (gameSoldierPrice[type] ?? 0);
+      if (b.price) b.price.node.color = can ? PRICE_OK : PRICE_SHORT;
+      if (b.portrait) b.portrait.color = can ? 0xffffff : PORTRAIT_SHORT;
+    }
   }
 
   public changeSelectUIState(show: boolean, group = "death"): void {

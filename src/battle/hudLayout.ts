@@ -10,6 +10,7 @@ import { battleKeys } from "./battleKeys";
 import { battleSpeed } from "./battleSpeed";
 import { gameui } from "./gameui";
 import { joyStick } from "./joyStick";
+import { buildMinimap } from "./minimap";
 import { PRODUCIBLE_TYPES } from "./productionQueue";
 
 const GOLD_TEXT = 0xffd35c;
@@ -28,6 +29,8 @@ const PROP = { size: 80, step: 88, first: 62 } as const;
 const PROPS_SCALE = 0.9;
 const PROPS_BUTTON = 88;
 const PROPS_TOP = 236;
+/** The field strip sits under the top row, between the props button and the order buttons. */
+const MINIMAP_TOP = MARGIN + 138;
 /** The highlight frame's rounded corners stay round however large its window. */
 const FRAME_SLICE = 20;
 
@@ -56,10 +59,10 @@ function productionButton(hud: Node, type: number, on: Handlers): void {
   // The build lights the slot's gold rim from the bottom up; the portrait stays on top of it.
   filledPicture(card, "cd", HUD.slotOn, { ...slot, active: false, fill: "vertical" });
   picture(card, "portrait", PORTRAIT_BY_TYPE[type] ?? "", { y: y - 2, width: 76, height: 76 });
-  picture(card, "priceTag", HUD.priceTag, { y: -CARD.height / 2 + 14, width: 92, height: 28 });
-  label(card, "price", "", { ...TEXT, x: 12, y: -CARD.height / 2 + 14, fontSize: 19, color: GOLD_TEXT });
-  const num = picture(card, "num", HUD.badge, { x: 38, y: y + 38, width: 34, height: 34, active: false });
-  writeOn(num, "0", { ...TEXT, fontSize: 20 });
+  picture(card, "priceTag", HUD.priceTag, { y: -CARD.height / 2 + 12, width: 100, height: 34 });
+  label(card, "price", "", { ...TEXT, x: 12, y: -CARD.height / 2 + 12, fontSize: 24, color: GOLD_TEXT });
+  const num = picture(card, "num", HUD.badge, { x: 36, y: y + 36, width: 40, height: 40, active: false });
+  writeOn(num, "0", { ...TEXT, fontSize: 24 });
   // Under the price and as large as a thumb, so that it is never hit when ordering more.
   const cancel = child(card, `cancel${type}`, { y: -CARD.height / 2 - 44, width: 72, height: 72, active: false });
   clickable(cancel, on.click, { data: `cancel${type}`, zoom: ZOOM });
@@ -101,10 +104,19 @@ function counters(hud: Node, on: Handlers): { soldiers: Label; level: Label } {
   picture(unitsBar, "icon", HUD.units, { x: -54, width: 42, height: 42 });
   const soldiers = label(unitsBar, "soldierrNumLabel", "0/50", { ...TEXT, x: 18, fontSize: 26 });
 
-  const levelBar = picture(hud, "levelBar", HUD.plate, { ...plate, width: 118 });
+  // Wide enough for a tower floor, "第99层".
+  const levelBar = picture(hud, "levelBar", HUD.plate, { ...plate, width: 150 });
   pin(levelBar, { right: MARGIN + PAUSE_SIZE + 10 + 164 + 10, top: rowTop });
-  picture(levelBar, "icon", HUD.flag, { x: -32, width: 42, height: 42 });
-  const level = label(levelBar, "levelNumLabel", "", { ...TEXT, x: 16, fontSize: 26, color: GOLD_TEXT });
+  picture(levelBar, "icon", HUD.flag, { x: -48, width: 42, height: 42 });
+  const level = label(levelBar, "levelNumLabel", "", {
+    ...TEXT,
+    x: 18,
+    width: 96,
+    height: 40,
+    fontSize: 26,
+    color: GOLD_TEXT,
+    overflow: "shrink",
+  });
 
   return { soldiers: soldiers.getComponent(Label) as Label, level: level.getComponent(Label) as Label };
 }
@@ -119,7 +131,7 @@ function orderButtons(hud: Node, on: Handlers): void {
     picture(b, "frame", HUD.slot, frame);
     picture(b, "on", HUD.slotOn, { ...frame, active: false });
     picture(b, "icon", o.icon, { y: 10, width: 56, height: 56 });
-    label(b, "label", o.text, { ...TEXT, y: -30, fontSize: 19 });
+    label(b, "label", o.text, { ...TEXT, y: -30, fontSize: 24 });
   });
 }
 
@@ -128,8 +140,8 @@ function propsPanel(hud: Node, on: Handlers): Node {
   pin(s, { left: MARGIN, top: PROPS_TOP });
   clickable(s, on.skill, { data: "s0", zoom: ZOOM });
   picture(s, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
-  picture(s, "icon", HUD.props, { y: 8, width: 58, height: 58 });
-  label(s, "label", "道具", { ...TEXT, y: -28, fontSize: 18 });
+  picture(s, "icon", HUD.props, { y: 10, width: 54, height: 54 });
+  label(s, "label", "道具", { ...TEXT, y: -28, fontSize: 24 });
 
   const width = PROP.first + 8 * PROP.step + PROP.size / 2 + 16;
   const height = 100;
@@ -145,8 +157,8 @@ function propsPanel(hud: Node, on: Handlers): Node {
     clickable(b, on.skill, { data: String(n), zoom: ZOOM });
     picture(b, "frame", HUD.slot, { width: 72, height: 72, sliced: SLOT_SLICE });
     picture(b, "icon", PROP_BY_NUMBER[n] ?? "", { width: 56, height: 56 });
-    const num = picture(b, "num", HUD.badge, { x: 26, y: -26, width: 30, height: 30 });
-    writeOn(num, "0", { ...TEXT, fontSize: 17 });
+    const num = picture(b, "num", HUD.badge, { x: 26, y: -26, width: 36, height: 36 });
+    writeOn(num, "0", { ...TEXT, fontSize: 24 });
   }
   return panel;
 }
@@ -157,7 +169,7 @@ function speedButton(hud: Node): void {
   pin(b, { left: MARGIN, top: PROPS_TOP + PROPS_BUTTON + 14 });
   picture(b, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
   const text = label(b, "num", "×1", { ...TEXT, y: 10, fontSize: 34, color: GOLD_TEXT });
-  label(b, "label", "速度", { ...TEXT, y: -28, fontSize: 18 });
+  label(b, "label", "速度", { ...TEXT, y: -28, fontSize: 24 });
   const speed = hud.addComponent(battleSpeed, { button: b, label: text.getComponent(Label) });
   clickable(b, () => speed.cycle(), { zoom: ZOOM });
 }
@@ -256,6 +268,7 @@ export function buildGameUi(parent: Node, options: { pauseP?: Prefab | null } = 
     orderButtons(hud, on);
     const skillss = propsPanel(hud, on);
     steering(hud, on);
+    buildMinimap(hud, MINIMAP_TOP);
     const guideNodes = tutorial(hud);
     comp = hud.addComponent(gameui, {
       soldierrNumLabel: labels.soldiers,

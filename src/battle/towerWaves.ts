@@ -3,6 +3,7 @@ import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import { storageUtils } from "../core/storageUtils";
 import type { Component } from "../kit/component";
+import { director } from "../kit/director";
 
 type TowerType = 2 | 3 | 4 | 5 | 6;
 
@@ -24,6 +25,8 @@ export class TowerWaves {
   public attackCnt = 1;
   /** Enemies of each type still to release. */
   public readonly budget: Record<TowerType, number>;
+  /** Game time of the next wave; null once the last is out. */
+  private nextAt: number | null = null;
 
   public constructor(private readonly host: WaveHost) {
     this.towerFloor = storageUtils.getInstance().getTowerFloor(common.selectBattleIndex);
@@ -34,6 +37,12 @@ export class TowerWaves {
 
   public start(): void {
     this.host.component.scheduleOnce(() => this.release(), 20);
+    this.nextAt = director.time + 20;
+  }
+
+  /** Seconds to the next wave, or null once the last one is out. */
+  public secondsToNext(): number | null {
+    return this.nextAt === null ? null : Math.max(0, this.nextAt - director.time);
   }
 
   private release(): void {
@@ -51,10 +60,12 @@ export class TowerWaves {
     this.remain -= count;
     if (wave > 1 && this.remain <= 0) {
       common.haveEnemy = false;
+      this.nextAt = null;
       return;
     }
     this.attackCnt = wave + 1;
     comp.scheduleOnce(() => this.release(), 20 * this.attackCnt);
+    this.nextAt = director.time + 20 * this.attackCnt;
   }
 
   private releaseOne(maxType: number): void {

@@ -152,7 +152,8 @@ describe("HUD load", () => {
     const shown = [1, 2, 3, 4, 5, 6].filter((t) => at(ui, String(t)).active);
     expect(shown).toEqual([1, 2, 3, 4, 5, 6].slice(0, offered));
     expect([1, 2, 3, 4, 5, 6].map((t) => text(ui, `${t}/price`))).toEqual(["135", "125", "300", "450", "1200", "1500"]);
-    expect(text(ui, "levelBar/levelNumLabel")).toBe(String(gameIndex));
+    // The tower names its floor rather than its number, 100.
+    expect(text(ui, "levelBar/levelNumLabel")).toBe(gameIndex === 100 ? "第1层" : String(gameIndex));
   });
 
   it("shows the counts, holds the army on defend and hides the steering controls", () => {
