@@ -6,10 +6,11 @@ import {
   gameSoldierPrice,
   gameStateEnum,
   isBattleOver,
+  propText,
 } from "../core/common";
 import type { BridgeCaller } from "../core/hostTypes";
 import { getSoldierCntInGame2 } from "../core/math";
-import { propKey } from "../core/storageEvent";
+import { propKey, propToldKey, saveRanges } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
 import { gameController, type PlayerStatue, type SteerableUnit, scriptOf } from "../field/contracts";
@@ -39,6 +40,8 @@ const PROPS_PANEL_SCALE = 0.9;
 const PRICE_OK = 0xffd35c;
 const PRICE_SHORT = 0x9aa3b2;
 const PORTRAIT_SHORT = 0x7d8594;
+/** How long the first use of a prop shows what it does. */
+const PROP_TOLD_HOLD = 2.5;
 /** Gold paid by a watched video of the add-gold button. */
 const VIDEO_GOLD = 500;
 /** Presses of "withdraw" or a queue cancel between two native-ad offers on Huawei. */
@@ -472,6 +475,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
       this.showPropCount(n);
     }
     battleEvents.propUsed.emit(n);
+    this.tellProp(n);
     const sfx = PROP_SOUNDS[n];
     if (sfx) sound.playEffect(sfx);
     const timed = TIMED_PROPS[n];
@@ -518,6 +522,16 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   private statueEye(on: boolean): void {
     scriptOf<PlayerStatue>(common.diaoxiangLeft)?.isAffectedbyProps6(on);
+  }
+
+  /** The first use of a prop says what it does (the toast names it where the prop has a name). */
+  private tellProp(n: number): void {
+    const store = storageUtils.getInstance();
+    // The tutorial says it itself; a replay only shows.
+    if (common.isGuiding || inputLog.replaying || store.getFlag(propToldKey(n), saveRanges.propTold)) return;
+    store.setItem(propToldKey(n), true);
+    const { title, text } = propText(n);
+    if (text) showTip(title ? `${title}：${text}` : text, PROP_TOLD_HOLD);
   }
 
   private requestVideo(): void {

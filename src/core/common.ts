@@ -82,6 +82,13 @@ export const shopItemDes: readonly (ShopItemNamed | string)[] = [
   "黄金矛士，生命600/格挡73%/伤害56",
 ];
 
+/** The title and the description of prop `p`; props without a title answer "". */
+export function propText(p: number): { title: string; text: string } {
+  const des = shopItemDes[p - 1];
+  if (des === undefined) return { title: "", text: "" };
+  return typeof des === "string" ? { title: "", text: des } : { title: des.des1, text: des.des2 };
+}
+
 /** Diamond price of shop items 1 to 9 (index 0 is a placeholder). */
 export const shopItemPrice: readonly number[] = [0, 20, 30, 40, 50, 1000, 100, 250, 500, 300];
 

@@ -17,6 +17,7 @@ export const storageEvent = {
   ONNATIVE_TIME: "onNativeTime",
   ACHIEVE_ITEM: "achieveItem",
   BATTLE_SPEED: "battleSpeed",
+  PROP_TOLD: "propTold",
 } as const;
 
 export type StorageEventName = keyof typeof storageEvent;
@@ -73,6 +74,8 @@ export const saveRanges = {
   nativeDay: { default: 0, min: 0, max: 31 },
   /** `storageEvent.ONNATIVE_TIME` */
   nativeAdsShown: count,
+  /** `propToldKey`: the battle has once said what the prop does. */
+  propTold: no,
   /** `storageEvent.BATTLE_SPEED`: the battle's fast-forward the player chose last. */
   battleSpeed: { default: 1, min: 1, max: 3 },
 } as const satisfies Record<string, IntRange | FlagRange>;
@@ -92,6 +95,11 @@ const skin = (i: number) => whole("skin", i, 1, 4);
 /** "shopBallNum" p: how many props of kind p (1–9) the player owns. */
 export function propKey(p: number): string {
   return storageEvent.SHOPBALL_NUM + whole("prop", p, 1, 9);
+}
+
+/** "propTold" p: the battle has once said what prop p (1–9) does, at its first use. */
+export function propToldKey(p: number): string {
+  return storageEvent.PROP_TOLD + String(whole("prop", p, 1, 9));
 }
 
 /** "soldier" t "soldierSkinBuy" i: skin i (1–4) of unit type t (1–6) is owned. */

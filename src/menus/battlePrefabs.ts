@@ -275,6 +275,22 @@ function buildPause(): Node {
   });
   soundoff.color = 0xb0b8c4;
   const warning = notice(root, click, "离开后，本场战斗的进度不会保留");
+  // The battle runs on behind the notice: the player may still choose to stay in it.
+  const card = warning.getChildByName("panel");
+  const leave = card?.getChildByName("yuansheng");
+  if (card && leave) {
+    leave.x = -112;
+    leave.setContentSize(210, leave.height);
+    menuButton(card, "stay", click, {
+      x: 112,
+      y: leave.y,
+      width: 210,
+      text: "继续战斗",
+      data: "stay",
+      look: "green",
+      icon: SCREEN.iconPlay,
+    });
+  }
   comp = root.addComponent(pause, { soundon, soundoff, warning });
   return root;
 }

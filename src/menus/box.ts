@@ -1,7 +1,7 @@
 import { BOX } from "../art/pictures/box";
 import { PROP_BY_NUMBER } from "../art/pictures/hud";
 import { SCREEN } from "../art/pictures/screens";
-import { common } from "../core/common";
+import { common, propText } from "../core/common";
 import { boxKey, storageEvent } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
@@ -16,7 +16,7 @@ import { showTip } from "../platform/toast";
 import { addStars, type BoxReward, drawBoxReward, grantProp, readBoxCounts } from "./boxRules";
 import { refreshBalanceUnder } from "./diamond";
 import { rewardGate } from "./rewardGate";
-import { propText, SHOP_VIDEO_DIAMONDS } from "./shop";
+import { SHOP_VIDEO_DIAMONDS } from "./shop";
 
 /** How long a collected box flies to the opening area, in seconds. */
 export const FLIGHT_SECONDS = 1;

@@ -74,6 +74,10 @@ export class pause extends Component {
       case "yuansheng":
         leaveToMap();
         break;
+      case "stay":
+        // The battle already runs again; only the menu goes.
+        this.node.destroy();
+        break;
       case "on":
         sound.setEnabled(false);
         this.showSound(false);

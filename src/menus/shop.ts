@@ -1,5 +1,5 @@
 import { PROP_BY_NUMBER } from "../art/pictures/hud";
-import { common, shopItemDes, shopItemPrice } from "../core/common";
+import { common, propText, shopItemPrice } from "../core/common";
 import { propKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
@@ -21,12 +21,7 @@ export const PROPS = 9;
 /** What the shop's rewarded video pays. */
 export const SHOP_VIDEO_DIAMONDS = 500;
 
-/** The title and the description of prop `p`; props without a title answer "". */
-export function propText(p: number): { title: string; text: string } {
-  const des = shopItemDes[p - 1];
-  if (des === undefined) return { title: "", text: "" };
-  return typeof des === "string" ? { title: "", text: des } : { title: des.des1, text: des.des2 };
-}
+export { propText };
 
 /** Whether buying prop `p` needs a video first: the balance is spent or below its price. */
 export function needsVideo(p: number, diamonds = common.diamondNum): boolean {

@@ -86,9 +86,10 @@ export class music extends Component {
     setTipText(tip, text);
     this.tipTween?.stop();
     tip.opacity = 255;
-    tip.setPosition(this.tipHome);
+    // In a battle the lower middle is the fight itself: the toast goes above the ground.
+    const home = director.sceneName === "game" ? { x: this.tipHome.x, y: BATTLE_TIP_Y } : this.tipHome;
+    tip.setPosition(home);
     tip.active = true;
-    const home = this.tipHome;
     this.tipTween = tween(tip)
       .delay(hold)
       .parallel(
@@ -152,8 +153,9 @@ function notice(parent: Node, name: string, text: string, y: number): Node {
   return node;
 }
 
-/** Where the toast rests: the lower middle of the 720-high screen. */
+/** Where the toast rests: the lower middle of the 720-high screen; in a battle, under the HUD's field strip. */
 const TIP_Y = -230;
+const BATTLE_TIP_Y = 120;
 const WARNING_Y = 40;
 /** The video-error notice (the host's rewarded video failed to play). */
 export const WARNING_TEXT = "视频加载失败，请稍后再试";

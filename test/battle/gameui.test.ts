@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameui } from "../../src/battle/gameui";
 import { buildGameUi } from "../../src/battle/hudLayout";
 import { type ArmyOrder, common, gameStateEnum } from "../../src/core/common";
-import { guideKey, propKey } from "../../src/core/storageEvent";
+import { guideKey, propKey, propToldKey, saveRanges } from "../../src/core/storageEvent";
 import { resetStorageUtils, storageUtils } from "../../src/core/storageUtils";
 import type { GameController, PlayerStatue, SteerableUnit } from "../../src/field/contracts";
 import { Component } from "../../src/kit/component";
@@ -393,6 +393,15 @@ describe("unit count label", () => {
 });
 
 describe("props", () => {
+  it("say what they do at their first use, once for good", () => {
+    const { hud, tips } = boot({ props: { 1: 3, 4: 1 } });
+    hud.onButtonClickSkill(null, "1");
+    hud.onButtonClickSkill(null, "1");
+    hud.onButtonClickSkill(null, "4");
+    expect(tips).toEqual(["矿工狂热：加快采矿士兵挖矿速度", expect.stringContaining("矛士")]);
+    expect(storageUtils.getInstance().getFlag(propToldKey(1), saveRanges.propTold)).toBe(true);
+  });
+
   it("opens and closes the panel; a closed panel cannot be pressed", () => {
     const { ui } = boot({ props: { 1: 1 } });
     const panel = at(ui, "skillss");

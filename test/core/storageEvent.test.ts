@@ -6,6 +6,7 @@ import {
   boxKey,
   guideKey,
   propKey,
+  propToldKey,
   skinBuyKey,
   skinDressKey,
   skinWornKey,
@@ -34,6 +35,7 @@ describe("save keys", () => {
       ONNATIVE_TIME: "onNativeTime",
       ACHIEVE_ITEM: "achieveItem",
       BATTLE_SPEED: "battleSpeed",
+      PROP_TOLD: "propTold",
     });
   });
 
@@ -65,6 +67,7 @@ describe("save keys", () => {
       storageEvent.ONNATIVE_TIME,
       storageEvent.BATTLE_SPEED,
       ...r(1, 9).map(propKey),
+      ...r(1, 9).map(propToldKey),
       ...r(1, 6).flatMap((t) => [skinWornKey(t), ...r(1, 4).flatMap((i) => [skinBuyKey(t, i), skinDressKey(t, i)])]),
       ...r(0, 7).map(armoryKey),
       boxKey("up"),

@@ -113,6 +113,15 @@ describe("pause menu", () => {
     expect(launched).toEqual(["main"]);
   });
 
+  it("'back' then 继续战斗 keeps the battle: the menu goes, the clock runs, the scene stays", () => {
+    const menu = openPause();
+    tap(button(menu, "back"));
+    run(0.1);
+    tap(button(menu, "stay"));
+    run(0.1);
+    expect([menu.isValid, director.paused, common.isPause, launched]).toEqual([false, false, false, []]);
+  });
+
   it("never leaves the next scene frozen when a scene change removes it", () => {
     openPause();
     director.loadScene("main");
