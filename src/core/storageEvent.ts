@@ -18,6 +18,7 @@ export const storageEvent = {
   ACHIEVE_ITEM: "achieveItem",
   BATTLE_SPEED: "battleSpeed",
   PROP_TOLD: "propTold",
+  BATTLE_TIME: "time",
 } as const;
 
 export type StorageEventName = keyof typeof storageEvent;
@@ -74,6 +75,8 @@ export const saveRanges = {
   nativeDay: { default: 0, min: 0, max: 31 },
   /** `storageEvent.ONNATIVE_TIME` */
   nativeAdsShown: count,
+  /** `battleTimeKey`: the game seconds of the fastest victory in a battle; 0 before the first. */
+  battleTime: { default: 0, min: 0, max: 10_000_000 },
   /** `propToldKey`: the battle has once said what the prop does. */
   propTold: no,
   /** `storageEvent.BATTLE_SPEED`: the battle's fast-forward the player chose last. */
@@ -141,6 +144,11 @@ export function battleUnlockKey(c: number, n: number): string {
 /** "battleProgress" c "gameLevel" n "complete": the player once went on into battle n (1–6) of campaign c (1–3). */
 export function battleCompleteKey(c: number, n: number): string {
   return `${storageEvent.BATTLE_PROGRESS}${campaign(c)}${storageEvent.GAME_LEVEL}${battle(n)}complete`;
+}
+
+/** "battleProgress" c "gameLevel" n "time": the fastest victory in battle n (1–6) of campaign c, in game seconds. */
+export function battleTimeKey(c: number, n: number): string {
+  return `${storageEvent.BATTLE_PROGRESS}${campaign(c)}${storageEvent.GAME_LEVEL}${battle(n)}${storageEvent.BATTLE_TIME}`;
 }
 
 /** "battleProgress" c "towerProgress": the tower floor campaign c (1–3) fights next. */

@@ -1,6 +1,6 @@
 import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
-import { battleUnlockKey, storageEvent } from "../core/storageEvent";
+import { battleTimeKey, battleUnlockKey, saveRanges, storageEvent } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -240,7 +240,11 @@ export class map extends Component {
     for (let n = 1; n <= BATTLES; n++) {
       const dot = this.dot(n);
       if (!dot) continue;
-      const won = (this.dot(n + 1)?.state1 ?? 0) !== 0;
+      // The last battle has no next to open: its saved victory time says it was won.
+      const won =
+        n === BATTLES
+          ? storageUtils.getInstance().getInt(battleTimeKey(common.selectBattleIndex, n), saveRanges.battleTime) > 0
+          : (this.dot(n + 1)?.state1 ?? 0) !== 0;
       const look: DotLook = dot.state1 === 0 ? "locked" : won ? "won" : n === common.gameIndex ? "next" : "open";
       dot.show(look);
       this.showPath(`path${n}`, dot.state1 !== 0);

@@ -1,3 +1,4 @@
+import { battleRecord } from "../battle/battleRecord";
 import { common } from "../core/common";
 import type { ShareResult } from "../core/hostTypes";
 import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../core/storageEvent";
@@ -15,6 +16,7 @@ import { sound } from "../platform/sound";
 import { showTip } from "../platform/toast";
 import { armory } from "./armory";
 import { addStars, CAMPAIGN_STARS, TOWER_STARS } from "./boxRules";
+import { openCampaignComplete, recordVictoryTime } from "./campaignComplete";
 
 /** What every won battle pays, besides the statue's own talent points. */
 export const DIAMOND_REWARD = 20;
@@ -108,6 +110,8 @@ export class success extends Component {
     } else {
       addStars(CAMPAIGN_STARS);
       this.wonIndex = common.gameIndex;
+      const record = battleRecord();
+      if (record) recordVictoryTime(c, common.gameIndex, record.duration);
       common.gameIndex = Math.min(common.gameIndex + 1, LAST_BATTLE);
       store.setItem(battleUnlockKey(c, common.gameIndex), 1);
     }
@@ -154,6 +158,12 @@ export class success extends Component {
   private goOn(): void {
     const store = storageUtils.getInstance();
     const c = common.selectBattleIndex;
+    // The campaign's last battle won: its end, then the map or the tower.
+    if (this.wonIndex === LAST_BATTLE) {
+      if (this.node.parent) openCampaignComplete(this.node.parent);
+      this.node.destroy();
+      return;
+    }
     if (common.gameIndex === TOWER_INDEX) {
       common.gameDifficulty = towerDifficulty(store.getTowerFloor(c));
     } else if (store.getBattleComplete(c, common.gameIndex) === 0) {

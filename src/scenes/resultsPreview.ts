@@ -53,12 +53,16 @@ class previewOpener extends Component {
  * The developer scene "results-preview": the victory screen over a battlefield, or with
  * `?screen=fail` / `?screen=pause` the defeat screen or the pause menu; `?platform=` shows a host's
  * variant (without one, "none", which pays the doubling at once); `?press=` presses a button
- * event once the screen is open (`double`, `back`).
+ * event once the screen is open (`double`, `back`, `goon`); `?won=N` names the battle won.
  */
 export function buildResultsPreview(root: Node): void {
   const query = pageQuery();
-  if (new URLSearchParams(query).has("platform")) setPlatform(undefined, query);
+  const params = new URLSearchParams(query);
+  if (params.has("platform")) setPlatform(undefined, query);
   else common.platform = "none";
+  // `?won=6` makes it the victory of that battle (`&press=goon` then shows the campaign's end).
+  const won = Number(params.get("won"));
+  if (Number.isInteger(won) && won >= 1 && won <= 6) common.gameIndex = won;
   landscape(root, { groundTop: -150, statueScale: 0.55, statueInset: 150 });
   const canvas = child(root, "gameCanvas", { width: root.width, height: root.height });
   common.gameNodes.gameCanvas = canvas;

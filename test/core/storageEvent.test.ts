@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   armoryKey,
   battleCompleteKey,
+  battleTimeKey,
   battleUnlockKey,
   boxKey,
   guideKey,
@@ -36,6 +37,7 @@ describe("save keys", () => {
       ACHIEVE_ITEM: "achieveItem",
       BATTLE_SPEED: "battleSpeed",
       PROP_TOLD: "propTold",
+      BATTLE_TIME: "time",
     });
   });
 
@@ -75,7 +77,7 @@ describe("save keys", () => {
       ...r(1, 6).map(guideKey),
       ...r(1, 3).flatMap((c) => [
         towerKey(c),
-        ...r(1, 6).flatMap((n) => [battleUnlockKey(c, n), battleCompleteKey(c, n)]),
+        ...r(1, 6).flatMap((n) => [battleUnlockKey(c, n), battleCompleteKey(c, n), battleTimeKey(c, n)]),
       ]),
     ];
     expect(new Set(keys).size).toBe(keys.length);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { common } from "../../src/core/common";
 import type { AdvRecorder, ShareResult, ToutiaoAdv } from "../../src/core/hostTypes";
-import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../../src/core/storageEvent";
+import { battleCompleteKey, battleTimeKey, battleUnlockKey, storageEvent, towerKey } from "../../src/core/storageEvent";
 import { resetStorageUtils, storageUtils } from "../../src/core/storageUtils";
 import { director } from "../../src/kit/director";
 import { Node } from "../../src/kit/node";
@@ -113,14 +113,22 @@ describe("victory screen on opening", () => {
     expect(common.gameIndex).toBe(2);
   });
 
-  it("after battle 6 unlocks nothing new and replays battle 6", () => {
+  it("after battle 6 unlocks nothing new; 继续 shows the campaign's end, which leads to the map", () => {
     common.gameIndex = 6;
     store().setItem(battleCompleteKey(2, 6), 1);
+    store().setItem(battleTimeKey(2, 3), 95);
     common.selectBattleIndex = 2;
+    director.registerScene("map", () => {});
     openVictory();
     expect(common.gameIndex).toBe(6);
     tap(find(canvas, "goon"));
-    expect([launched, common.gameIndex]).toEqual([["game"], 6]);
+    run(0.1);
+    const end = find(canvas, "campaignComplete");
+    expect(launched).toEqual([]);
+    expect(find(end, "battle3").getChildByName("time")?.getComponent(Label)?.string).toBe("1:35");
+    director.input.keyDown("Escape");
+    run(1);
+    expect(launched).toEqual(["map"]);
   });
 
   it.each([
