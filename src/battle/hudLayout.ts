@@ -254,7 +254,8 @@ function tutorial(hud: Node): { guide: Node; mask: Node; guideArrow: Node; dialo
 export function buildGameUi(parent: Node, options: { pauseP?: Prefab | null } = {}): Node {
   return director.build(() => {
     const hud = child(parent, "gameui", { width: parent.width, height: parent.height });
-    stretch(hud);
+    // Every control keeps clear of a phone's notch and rounded corners.
+    stretch(hud).safe = true;
     let comp: gameui | null = null;
     const on: Handlers = {
       produce: (e, d) => comp?.onButtonClickProduce(e, d),

@@ -53,6 +53,8 @@ export class Director implements KitHost {
   public timeScale = 1;
   /** The size of the screen in design units: 720 high, as wide as the window's aspect allows. */
   public readonly visibleSize = { width: 1280, height: 720 };
+  /** How far a phone's notch or rounded corners reach into the screen, in design units. */
+  public readonly safeArea = { left: 0, right: 0, top: 0, bottom: 0 };
 
   private _paused = false;
   private inFrame = false;
@@ -92,6 +94,7 @@ export class Director implements KitHost {
     this.frameCount = 0;
     this.speed = 1;
     this.timeScale = 1;
+    Object.assign(this.safeArea, { left: 0, right: 0, top: 0, bottom: 0 });
     this._paused = false;
     this.inFrame = false;
     this.buildDepth = 0;
@@ -367,6 +370,14 @@ export class Director implements KitHost {
     this.visibleSize.width = width;
     this.visibleSize.height = height;
     this.sizeRoots();
+    for (const cb of [...this.events.resize]) this.guard("resize", cb);
+  }
+
+  /** Sets the screen's unsafe margins (design units); widgets that keep to the safe area follow. */
+  public setSafeArea(left: number, right: number, top: number, bottom: number): void {
+    const a = this.safeArea;
+    if (a.left === left && a.right === right && a.top === top && a.bottom === bottom) return;
+    Object.assign(a, { left, right, top, bottom });
     for (const cb of [...this.events.resize]) this.guard("resize", cb);
   }
 

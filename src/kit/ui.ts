@@ -292,6 +292,8 @@ function stop(ev: TouchEvent): void {
  * whenever the screen's size changes. With both left and right (or top and bottom) set, the node
  * stretches between them.
  */
+const NO_INSET = { left: 0, right: 0, top: 0, bottom: 0 } as const;
+
 export class Widget extends Component {
   static override readonly compName = "Widget";
   public left: number | null = null;
@@ -300,6 +302,8 @@ export class Widget extends Component {
   public bottom: number | null = null;
   public horizontalCenter: number | null = null;
   public verticalCenter: number | null = null;
+  /** Whether the margins count from the screen's safe area (a notch, rounded corners) rather than its edges. */
+  public safe = false;
   private unsubscribe: (() => void) | null = null;
 
   public override onLoad(): void {
@@ -321,10 +325,11 @@ export class Widget extends Component {
     if (!p) return;
     const sx = Math.abs(n.scaleX) || 1;
     const sy = Math.abs(n.scaleY) || 1;
-    const pl = -p.anchorX * p.width;
-    const pb = -p.anchorY * p.height;
-    const pr = pl + p.width;
-    const pt = pb + p.height;
+    const inset = this.safe ? director.safeArea : NO_INSET;
+    const pl = -p.anchorX * p.width + inset.left;
+    const pb = -p.anchorY * p.height + inset.bottom;
+    const pr = -p.anchorX * p.width + p.width - inset.right;
+    const pt = -p.anchorY * p.height + p.height - inset.top;
     if (this.left !== null && this.right !== null) n.width = Math.max(0, (pr - this.right - (pl + this.left)) / sx);
     if (this.top !== null && this.bottom !== null) n.height = Math.max(0, (pt - this.top - (pb + this.bottom)) / sy);
     const w = n.width * sx;

@@ -27,7 +27,7 @@ import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { SceneRenderer } from "./renderer";
 import { installReplayFiles } from "./replayFiles";
-import { type Fit, fitScreen, pixelRatio, textureResolution } from "./screen";
+import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
 import { rasterisePictures, textureSink } from "./textures";
 
@@ -78,6 +78,8 @@ async function boot(): Promise<void> {
   const layout = () => {
     fit = fitScreen(host.clientWidth, host.clientHeight);
     director.setVisibleSize(fit.width, fit.height);
+    const safe = designInsets(fit, readSafeInsets());
+    director.setSafeArea(safe.left, safe.right, safe.top, safe.bottom);
     world.position.set(fit.cssWidth / 2, fit.cssHeight / 2);
     world.scale.set(fit.scale);
     frame

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitScreen, toDesign } from "../../src/web/screen";
+import { designInsets, fitScreen, toDesign } from "../../src/web/screen";
 
 describe("fitting the design into a window", () => {
   it.each([
@@ -24,5 +24,19 @@ describe("fitting the design into a window", () => {
   it("survives a window of no size", () => {
     const fit = fitScreen(0, 0);
     expect(Number.isFinite(fit.scale) && fit.scale > 0).toBe(true);
+  });
+});
+
+describe("the screen's safe area", () => {
+  it.each([
+    // A landscape phone with a notch at the left: the game fills the width, so all of it counts.
+    [844, 390, { left: 47, right: 47, top: 0, bottom: 21 }, { left: 86.8, right: 86.8, top: 0, bottom: 38.8 }],
+    // A very wide window has bars at its sides, which keep clear of the notch already.
+    [2400, 720, { left: 60, right: 60, top: 0, bottom: 0 }, { left: 0, right: 0, top: 0, bottom: 0 }],
+    [2000, 720, { left: 250, right: 0, top: 0, bottom: 0 }, { left: 30, right: 0, top: 0, bottom: 0 }],
+    [1280, 720, { left: Number.NaN, right: 0, top: 0, bottom: 0 }, { left: 0, right: 0, top: 0, bottom: 0 }],
+  ])("a %i × %i window with insets %o keeps %o design units clear", (w, h, css, design) => {
+    const got = designInsets(fitScreen(w, h), css);
+    for (const side of ["left", "right", "top", "bottom"] as const) expect(got[side]).toBeCloseTo(design[side], 1);
   });
 });
