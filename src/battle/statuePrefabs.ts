@@ -5,6 +5,7 @@ import { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import type { Prefab } from "../kit/resources";
 import { ProgressBar, Sprite } from "../kit/ui";
+import { seeThrough } from "./seeThrough";
 import { diaoXiangLeft, diaoXiangRight } from "./statues";
 
 /** The statues' scale at size level 1; each level above adds 0.1. */
@@ -62,6 +63,7 @@ function buildLeft(): Node {
     hg: [STATUE.crown2, STATUE.crown3, STATUE.crown4],
     resultP: director.resources.get<Prefab>("prefabs/fail"),
   });
+  root.addComponent(seeThrough);
   return root;
 }
 
@@ -76,6 +78,7 @@ function buildRight(): Node {
   // Mirrored with the statue, the bar would empty towards the other side.
   progressBar.node.scaleX = -1;
   root.addComponent(diaoXiangRight, { progressBar, resultP: director.resources.get<Prefab>("prefabs/success") });
+  root.addComponent(seeThrough);
   return root;
 }
 
