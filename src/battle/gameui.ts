@@ -365,6 +365,7 @@ export class gameui extends Component implements GameHud, BridgeCaller {
     if (isBattleOver()) {
       // Everything of the HUD stops; what is queued stays queued, neither built nor refunded.
       this.unscheduleAllCallbacks();
+      this.clearTopForResult();
       return;
     }
     if (this.tutorial?.tick()) return;
@@ -522,6 +523,19 @@ export class gameui extends Component implements GameHud, BridgeCaller {
 
   private statueEye(on: boolean): void {
     scriptOf<PlayerStatue>(common.diaoxiangLeft)?.isAffectedbyProps6(on);
+  }
+
+  /** The result screen's emblem stands where the top row is: the production buttons and the field strip go. */
+  private clearTopForResult(): void {
+    for (const type of PRODUCIBLE_TYPES) {
+      const b = this.buttons[type];
+      if (b) b.node.active = false;
+    }
+    const strip = this.node.getChildByName("minimap");
+    if (!strip) return;
+    // Its last look would wait for ever on a hidden node.
+    strip.getComponent("minimap")?.unscheduleAllCallbacks();
+    strip.active = false;
   }
 
   /** The first use of a prop says what it does (the toast names it where the prop has a name). */
