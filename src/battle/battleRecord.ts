@@ -4,6 +4,7 @@ import { scriptOf } from "../field/contracts";
 import type { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
+import { ENEMY as ENEMY_SIDE, PLAYER as PLAYER_SIDE, type Side, unitCount } from "../units/side";
 
 /** Unit types 1 to 7 by index; index 0 gathers what no type can be named for. */
 export const RECORD_TYPES = 8;
@@ -59,29 +60,10 @@ export function statueHealth(node: Node | null): number {
   return Math.max(0, statue.blood) / statue.maxHp;
 }
 
-const PLAYER_COUNTS = [
-  "soldier1Cnt",
-  "soldier2Cnt",
-  "soldier3Cnt",
-  "soldier4Cnt",
-  "soldier5Cnt",
-  "soldier6Cnt",
-  "soldier7Cnt",
-] as const;
-const ENEMY_COUNTS = [
-  "enemy1Cnt",
-  "enemy2Cnt",
-  "enemy3Cnt",
-  "enemy4Cnt",
-  "enemy5Cnt",
-  "enemy6Cnt",
-  "enemy7Cnt",
-] as const;
-
 /** The army in the field: units of types 1 to 6 (the Guards stand by their statue). */
-function armySize(counts: typeof PLAYER_COUNTS | typeof ENEMY_COUNTS): number {
+function armySize(side: Side): number {
   let n = 0;
-  for (let t = 0; t < 6; t++) n += common[counts[t] as keyof typeof common] as number;
+  for (let t = 1; t <= 6; t++) n += unitCount(side, t);
   return n;
 }
 
@@ -147,8 +129,8 @@ export class BattleRecord {
     const enemyGold = (common.gameNodes.gameNodeComponent as { enemyCurrentGold?: number } | null)?.enemyCurrentGold;
     this.gold.player[i] = common.goldNum;
     this.gold.enemy[i] = enemyGold ?? 0;
-    this.army.player[i] = armySize(PLAYER_COUNTS);
-    this.army.enemy[i] = armySize(ENEMY_COUNTS);
+    this.army.player[i] = armySize(PLAYER_SIDE);
+    this.army.enemy[i] = armySize(ENEMY_SIDE);
     this.statue.player[i] = statueHealth(common.diaoxiangLeft);
     this.statue.enemy[i] = statueHealth(common.diaoxiangRight);
   }
