@@ -12,31 +12,85 @@ export interface Settings {
   switchAppId: string;
   /** Address of the Huawei switch endpoint (scheme://host[:port]; port 8084 when none is given). */
   hwSwitchService: string;
-  /** The Huawei application identifier (`open_id`). */
+  /** The Huawei application identifier (`open_id`, also the one its real-name log-in sends). */
   hwAppId: string;
+}
+
+/**
+ * The hosts' ad placements, per build. An empty placement means that build shows no ad of that
+ * kind: the adapter asks the host for nothing and a video answers "fail".
+ */
+export interface AdSettings {
+  /** Toutiao ad units of the banner, the interstitial and the rewarded video. */
+  ttBannerAdId: string;
+  ttInterstitialAdId: string;
+  ttVideoAdId: string;
+  /** The Huawei native-ad unit. */
+  hwNativeAdId: string;
+  /** vivo placements (`posId`) of the rewarded video and the custom native ad. */
+  vivoVideoPosId: string;
+  vivoNativePosId: string;
+  /** The Oppo native-ad unit. */
+  oppoNativeAdId: string;
+  /** Whether the vivo build loads its sub-packages before the menu (`isShowVivoAd`). */
+  vivoSubpackages: boolean;
 }
 
 function defaults(): Settings {
   return { switchService: "", switchAppId: "", hwSwitchService: "", hwAppId: "" };
 }
 
-export const settings: Settings = defaults();
+function adDefaults(): AdSettings {
+  return {
+    ttBannerAdId: "",
+    ttInterstitialAdId: "",
+    ttVideoAdId: "",
+    hwNativeAdId: "",
+    vivoVideoPosId: "",
+    vivoNativePosId: "",
+    oppoNativeAdId: "",
+    vivoSubpackages: false,
+  };
+}
 
-/** Takes the given settings; a value that is not text is logged and the setting keeps its value. */
-export function configureSettings(values: { readonly [K in keyof Settings]?: unknown }): void {
-  for (const key of Object.keys(defaults()) as (keyof Settings)[]) {
+export const settings: Settings = defaults();
+export const adSettings: AdSettings = adDefaults();
+
+const SWITCH_WORDS = new Map<string, boolean>([
+  ["", false],
+  ["0", false],
+  ["false", false],
+  ["1", true],
+  ["true", true],
+]);
+
+function take(target: Record<string, string | boolean>, table: object, values: Record<string, unknown>): void {
+  for (const [key, fallback] of Object.entries(table)) {
     const value = values[key];
     if (value === undefined) continue;
-    if (typeof value !== "string") {
+    if (typeof fallback === "boolean") {
+      const on = typeof value === "boolean" ? value : SWITCH_WORDS.get(String(value).trim().toLowerCase());
+      if (on === undefined) director.log.warn(`settings: ${key} must be on or off, not ${typeof value}; ignored`);
+      else target[key] = on;
+    } else if (typeof value !== "string") {
       director.log.warn(`settings: ${key} must be text, not ${typeof value}; ignored`);
-      continue;
-    }
-    settings[key] = value.trim();
+    } else target[key] = value.trim();
   }
+}
+
+/**
+ * Takes the given settings. A text setting takes text; a switch takes a boolean or one of "1",
+ * "true", "0", "false" and "" (build variables are text). Any other value is logged and the
+ * setting keeps its value.
+ */
+export function configureSettings(values: { readonly [K in keyof Settings | keyof AdSettings]?: unknown }): void {
+  take(settings as unknown as Record<string, string>, defaults(), values);
+  take(adSettings as unknown as Record<string, string | boolean>, adDefaults(), values);
 }
 
 export function resetSettings(): void {
   Object.assign(settings, defaults());
+  Object.assign(adSettings, adDefaults());
 }
 
 const SWITCH_PATH = "/package-switch/switch/swh-info";
