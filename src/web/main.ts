@@ -19,6 +19,7 @@ import { configureSettings } from "../platform/settings";
 import { registerScenes } from "../scenes";
 import { LOADING_PICTURES } from "../scenes/loading";
 import { battleEntry } from "./devEntry";
+import { installHosts } from "./hosts";
 import { attachKeys } from "./keys";
 import { attachPointers } from "./pointer";
 import { LocalStore, requestPersistentStorage } from "./ports/localStore";
@@ -114,8 +115,25 @@ async function boot(): Promise<void> {
     switchAppId: env.VITE_SWITCH_APP_ID,
     hwSwitchService: env.VITE_HW_SWITCH_SERVICE,
     hwAppId: env.VITE_HW_APP_ID,
+    ttBannerAdId: env.VITE_TT_BANNER_AD_ID,
+    ttInterstitialAdId: env.VITE_TT_INTERSTITIAL_AD_ID,
+    ttVideoAdId: env.VITE_TT_VIDEO_AD_ID,
+    hwNativeAdId: env.VITE_HW_NATIVE_AD_ID,
+    vivoVideoPosId: env.VITE_VIVO_VIDEO_POS_ID,
+    vivoNativePosId: env.VITE_VIVO_NATIVE_POS_ID,
+    oppoNativeAdId: env.VITE_OPPO_NATIVE_AD_ID,
+    vivoSubpackages: env.VITE_VIVO_SUBPACKAGES,
   });
   installNativeAnswer(window as unknown as NativeAnswerHost);
+  installHosts({
+    platform: common.platform,
+    params,
+    canvas: app.canvas,
+    stopGame: () => {
+      director.pause();
+      audio.suspend();
+    },
+  });
 
   registerScenes();
   curtain();

@@ -7,8 +7,8 @@
 /** A host callback's argument: outside input. */
 export type HostCallback = (result?: unknown) => void;
 
-/** Some host calls answer a promise, older ones nothing. */
-export type MaybePromise = Promise<unknown> | undefined | void;
+/** What a host call answers: a promise on newer hosts, nothing on older ones. */
+export type MaybePromise = Promise<unknown> | unknown;
 
 export interface HostRewardedVideoAd {
   load(): MaybePromise;
