@@ -18,6 +18,7 @@ import {
 } from "./browser.mjs";
 import { firstRunTests } from "./firstRun.mjs";
 import { fuzzTests } from "./fuzz.mjs";
+import { hostsTests } from "./hosts.mjs";
 import { PHONE, phoneTests } from "./phone.mjs";
 import { tutorialTests } from "./tutorial.mjs";
 
@@ -402,6 +403,7 @@ tutorialTests(test, check);
 fuzzTests(test, check);
 firstRunTests(test, check);
 afterBattleTests(test, check);
+hostsTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {

@@ -15,14 +15,14 @@ const STYLE = `
   background: rgba(0,0,0,.55); color: #fff; font-size: 20px; line-height: 34px; border: 1px solid rgba(255,255,255,.5); }
 .sw-host .sw-primary { background: #ff3b5c; color: #fff; font-weight: 700; }
 .sw-host .sw-plain { background: rgba(255,255,255,.16); color: #fff; }
-.sw-video { position: absolute; inset: 0; background: #05070d; display: flex; flex-direction: column;
+.sw-video { position: absolute; inset: 0; z-index: 3; background: #05070d; display: flex; flex-direction: column;
   align-items: center; justify-content: center; gap: 12px; }
 .sw-video img { width: min(70vw, 110vh); max-height: 62vh; object-fit: contain; border-radius: 12px; }
 .sw-video .sw-count { position: absolute; top: 12px; left: 12px; padding: 4px 12px; border-radius: 999px;
   background: rgba(0,0,0,.55); border: 1px solid rgba(255,255,255,.35); }
 .sw-video .sw-progress { width: min(70vw, 110vh); height: 5px; border-radius: 3px; background: rgba(255,255,255,.2); overflow: hidden; }
 .sw-video .sw-progress > div { height: 100%; width: 0; background: #ffb400; transition: width .25s linear; }
-.sw-banner { position: absolute; left: 50%; bottom: 0; transform: translateX(-50%); width: min(92vw, 460px);
+.sw-banner { position: absolute; z-index: 1; left: 50%; bottom: 0; transform: translateX(-50%); width: min(92vw, 460px);
   height: clamp(44px, 14vh, 70px); display: flex; align-items: center; gap: 10px; padding: 0 10px; box-sizing: border-box;
   background: linear-gradient(#fdfdff, #e3e8f4); color: #17213a; border-radius: 10px 10px 0 0;
   box-shadow: 0 -2px 10px rgba(0,0,0,.35); }
@@ -31,7 +31,7 @@ const STYLE = `
 .sw-banner .sw-text b { display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .sw-banner .sw-text span { font-size: 12px; color: #566181; }
 .sw-banner button { padding: 5px 12px; font-size: 13px; }
-.sw-dim { position: absolute; inset: 0; background: rgba(3,6,14,.72); display: flex; align-items: center; justify-content: center; }
+.sw-dim { position: absolute; inset: 0; z-index: 2; background: rgba(3,6,14,.72); display: flex; align-items: center; justify-content: center; }
 .sw-card { position: relative; width: min(86vw, 420px); max-height: 90vh; overflow: auto; box-sizing: border-box;
   padding: 18px; border-radius: 16px; background: #fdfdff; color: #17213a; text-align: center;
   box-shadow: 0 10px 40px rgba(0,0,0,.5); display: flex; flex-direction: column; align-items: center; gap: 10px; }
@@ -40,9 +40,9 @@ const STYLE = `
 .sw-card .sw-plain { background: #e3e8f4; color: #17213a; }
 .sw-card .sw-row { display: flex; gap: 10px; justify-content: center; flex-wrap: wrap; }
 .sw-card a.sw-primary { text-decoration: none; border-radius: 999px; padding: 8px 18px; }
-.sw-exit { position: absolute; inset: 0; background: #0b1020; display: flex; flex-direction: column; gap: 16px;
+.sw-exit { position: absolute; inset: 0; z-index: 5; background: #0b1020; display: flex; flex-direction: column; gap: 16px;
   align-items: center; justify-content: center; font-size: 22px; color: #8fb3e8; }
-.sw-panel { position: absolute; left: 6px; bottom: 6px; max-width: 260px; padding: 6px 8px; border-radius: 8px;
+.sw-panel { position: absolute; z-index: 6; left: 6px; bottom: 6px; max-width: 260px; padding: 6px 8px; border-radius: 8px;
   background: rgba(10,16,32,.82); border: 1px solid #8fb3e8; font-size: 12px; }
 .sw-panel summary { cursor: pointer; user-select: none; }
 .sw-panel label { display: flex; justify-content: space-between; gap: 8px; margin-top: 6px; }
