@@ -112,4 +112,33 @@ export function hostsTests(test, check) {
     await until(page, () => globalThis.__shared.length > 0, null, { seconds: 5 });
     check((await page.evaluate(() => globalThis.__shared.join())) === "cancel", "dismissing the card was no cancel");
   });
+
+  test("hosts: Huawei's stand-in logs in, keeps its files over a reload and shows a closing screen", async ({
+    open,
+  }) => {
+    const login = (page) => page.evaluate(() => new Promise((ok) => globalThis.__game.common.advData.login(ok)));
+    const failing = await mainMenu(open, "?platform=HW&login=fail");
+    check((await login(failing.page)) !== null, "&login=fail logged in");
+
+    const { page } = await mainMenu(open, "?platform=HW");
+    check((await login(page)) === null, "the stand-in log-in failed");
+    const saveFiles = () =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith("hw-standin-file:"))
+          .sort(),
+      );
+    const before = await saveFiles();
+    check(before.includes("hw-standin-file:diamondNum"), `the save store wrote no files: ${before}`);
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__game?.director?.frameCount > 5, null, { timeout: 180000 });
+    await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 90 });
+    check((await saveFiles()).join() === before.join(), `the files after a reload: ${await saveFiles()}`);
+
+    await page.evaluate(() => globalThis.__game.common.advData.exitGame());
+    const screen = await page.waitForSelector("[data-host-ad=exit]", { state: "visible" });
+    check((await screen.textContent()).includes("游戏已退出"), "the closing screen does not say the game ended");
+    check(await page.evaluate(() => globalThis.__game.director.paused), "the game runs on behind the closing screen");
+    await page.screenshot({ path: `${OUT}/hosts-exit.png` });
+  });
 }
