@@ -26,7 +26,15 @@ export class CanvasRecorder implements HostGameRecorder {
   public constructor(private readonly canvas: HTMLCanvasElement) {}
 
   public start(options: { duration: number }): void {
-    if (this.media) this.media.stop();
+    // A start over a running recording drops it unreported, so its stop is not taken for the new one's.
+    const running = this.media;
+    if (running) {
+      running.onstop = () => {
+        for (const track of running.stream.getTracks()) track.stop();
+      };
+      running.stop();
+      this.media = null;
+    }
     if (typeof MediaRecorder === "undefined" || typeof this.canvas.captureStream !== "function") {
       answerLater(() => emit(this.failed, { errMsg: "stand-in: this browser cannot record the game" }));
       return;
