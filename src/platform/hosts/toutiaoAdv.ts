@@ -3,7 +3,7 @@ import { director } from "../../kit/director";
 import { type AdSettings, adSettings } from "../settings";
 import { callHost, describeHostValue } from "./hostCall";
 import type { HostBannerAd, TtGlobal } from "./hostGlobals";
-import { RewardedVideo } from "./rewardedVideo";
+import { HostVideo } from "./hostVideo";
 
 type Placements = Pick<AdSettings, "ttBannerAdId" | "ttInterstitialAdId" | "ttVideoAdId">;
 
@@ -41,13 +41,13 @@ function sizeOf(value: unknown): Screen | null {
 export class TtAdv implements ToutiaoAdv {
   public readonly kind = "toutiao";
   private banner: HostBannerAd | null = null;
-  private readonly video: RewardedVideo;
+  private readonly video: HostVideo;
 
   public constructor(
     private readonly tt: TtGlobal,
     private readonly placements: Placements = adSettings,
   ) {
-    this.video = new RewardedVideo("toutiao video", () => {
+    this.video = new HostVideo("toutiao video", () => {
       const adUnitId = this.placements.ttVideoAdId;
       if (adUnitId === "") {
         director.log.info("toutiao: this build has no video placement");

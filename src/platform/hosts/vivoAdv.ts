@@ -3,18 +3,18 @@ import { director } from "../../kit/director";
 import { adSettings } from "../settings";
 import { callHost, describeHostValue, once } from "./hostCall";
 import type { QgVivo } from "./hostGlobals";
-import { RewardedVideo } from "./rewardedVideo";
+import { HostVideo } from "./hostVideo";
 
 /** The vivo ad manager: the rewarded video and the sub-package loader. */
 export class VivoAdManager implements VivoAdv {
   public readonly kind = "vivo";
-  private readonly video: RewardedVideo;
+  private readonly video: HostVideo;
 
   public constructor(
     private readonly qg: QgVivo,
     public readonly isShowVivoAd: boolean = adSettings.vivoSubpackages,
   ) {
-    this.video = new RewardedVideo("vivo video", () => {
+    this.video = new HostVideo("vivo video", () => {
       const posId = adSettings.vivoVideoPosId;
       if (posId === "") {
         director.log.info("vivo: this build has no video placement");

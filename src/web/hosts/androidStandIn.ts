@@ -1,5 +1,5 @@
 import type { NativeChannel, NativeRequestCode } from "../../core/hostTypes";
-import { watchedToEnd } from "../../platform/hosts/rewardedVideo";
+import { watchedToEnd } from "../../platform/hosts/hostVideo";
 import { StandInInterstitial, StandInRewardedVideo } from "./adStandIns";
 import { ANSWER_MS, answerLater } from "./dom";
 import type { StandInOptions } from "./standInOptions";

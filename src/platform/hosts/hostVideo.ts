@@ -19,7 +19,7 @@ export function watchedToEnd(closed: unknown): boolean {
  * Whatever the host sends after that (a second close, an error after the close) is dropped. The
  * game's sound is off while the video plays.
  */
-export class RewardedVideo {
+export class HostVideo {
   private ad: HostRewardedVideoAd | null = null;
   private pending: VideoCallback | null = null;
 
