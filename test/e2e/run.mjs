@@ -519,6 +519,8 @@ test("the video offers over the shop and the armory: get plays the video and pay
         },
       };
     });
+    // The map opened under the stand-in host's interstitial: closed as a player would.
+    await page.click("[data-host-ad=interstitial] .sw-close");
     const saved = () => page.evaluate(() => [localStorage.getItem("diamondNum"), localStorage.getItem("talentsPoint")]);
     const offerShows = (path) =>
       page.evaluate((p) => globalThis.__game.director.scene.getChildByPath(p)?.isValid === true, path);
