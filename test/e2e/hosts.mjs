@@ -48,6 +48,9 @@ export function hostsTests(test, check) {
         await page.waitForSelector("[data-host-ad=banner]", { state: "visible" });
         await settle(page);
         await page.screenshot({ path: `${OUT}/hosts-toutiao-banner.png` });
+        // A screen over the menu hides the banner, as the game asks.
+        await page.evaluate(() => globalThis.__game.director.scene.getComponent("main").onButtonClick(null, "shop"));
+        await page.waitForSelector("[data-host-ad=banner]", { state: "hidden" });
       }
     }
   });

@@ -8,6 +8,7 @@ const STYLE = `
 .sw-host { position: fixed; inset: 0; z-index: 20; pointer-events: none;
   font: 500 15px/1.4 "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif; color: #f4f7ff; }
 .sw-host > * { pointer-events: auto; }
+.sw-host [hidden] { display: none !important; }
 .sw-host button { font: inherit; cursor: pointer; border: 0; border-radius: 999px; padding: 8px 18px; }
 .sw-host .sw-badge { display: inline-block; padding: 1px 7px; border-radius: 4px; background: #ffb400; color: #1b1300;
   font-size: 12px; font-weight: 700; letter-spacing: 1px; }
