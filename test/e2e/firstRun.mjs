@@ -67,6 +67,15 @@ export function firstRunTests(test, check) {
       (await page.evaluate(() => globalThis.__game.director.sceneName)) === "main",
       "the tap on 同意 left the menu",
     );
+    // The agreement is kept in the file "play": the next launch logs in without asking again.
+    await until(page, () => localStorage.getItem("hw-standin-file:play") === "1", null, {
+      seconds: 5,
+      message: "the log-in did not write the file play",
+    });
+    await page.reload();
+    await page.waitForFunction(() => globalThis.__game?.director?.sceneName === "main", null, { timeout: 180000 });
+    await gameSeconds(page, 3);
+    check(!(await page.evaluate(dialogShows)), "the privacy dialog showed again on the second launch");
   });
 
   test("a fresh Huawei launch on a phone: the dialog reads and 退出 stops the game", async ({ open }) => {
