@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { registerBattlePictures } from "../../src/art/pictures/battle";
 import { FIELD } from "../../src/art/pictures/battlefield";
+import { THEME_PICTURES } from "../../src/art/pictures/fieldThemes";
 import { HUD, PROP, PROP_BY_NUMBER, SKILL, SKILL_ICONS } from "../../src/art/pictures/hud";
 import { PORTRAIT, PORTRAIT_BY_TYPE } from "../../src/art/pictures/portraits";
 import { SHOT } from "../../src/art/pictures/projectiles";
@@ -9,7 +10,7 @@ import { STATUE } from "../../src/art/pictures/statue";
 import { GUIDE } from "../../src/art/pictures/tutorial";
 import { getPicture, type Picture } from "../../src/kit/pictures";
 
-const GROUPS = { FIELD, STATUE, SHOT, PORTRAIT, HUD, PROP, SKILL, SCREEN, GUIDE };
+const GROUPS = { FIELD, ...THEME_PICTURES, STATUE, SHOT, PORTRAIT, HUD, PROP, SKILL, SCREEN, GUIDE };
 const NAMES = Object.values(GROUPS).flatMap((g) => Object.values(g) as string[]);
 
 /**

@@ -9,11 +9,14 @@ import {
   r1,
   radial,
   ridge,
+  type Stop,
   sequence,
+  star,
   stroke,
   WARM,
   wrapped,
 } from "./draw";
+import { bush, crater, hedgehog, pebble, rock, tuft, tuftPicture } from "./fieldProps";
 
 /**
  * The battlefield's pictures. Layers from back to front: `sky` (stretched over the screen),
@@ -45,17 +48,7 @@ export const GROUND_TILE = 512;
 export const HILLS_TILE = 768;
 
 export function registerFieldPictures(): void {
-  draw(FIELD.sky, {
-    width: 8,
-    height: 256,
-    defs: linear("s", [
-      [0, "#2c6cc0"],
-      [0.55, "#6fb0e8"],
-      [0.85, "#b9e0f2"],
-      [1, "#e4f3ee"],
-    ]),
-    body: `<rect width="8" height="256" fill="url(#s)"/>`,
-  });
+  sky(FIELD.sky, MEADOW_SKY);
   cloud(FIELD.cloudBig, 240, 86, [
     [46, 58, 28],
     [88, 40, 36],
@@ -69,15 +62,45 @@ export function registerFieldPictures(): void {
     [100, 30, 20],
     [126, 40, 14],
   ]);
-  mountains();
-  hills();
-  ground();
+  mountains(FIELD.mountains, MEADOW_PEAKS);
+  hills(FIELD.hills, MEADOW_HILLS);
+  ground(FIELD.ground, MEADOW_GROUND);
   fence(FIELD.fenceLeft, COOL.main, COOL.light);
   fence(FIELD.fenceRight, WARM.main, WARM.light);
   mine(FIELD.mine, true);
   mine(FIELD.mineEmpty, false);
-  decor();
+  bush(FIELD.bush, { fill: "#5e9440", light: "#8fc463", dark: "#44752f", flowers: "#e8f5c8" });
+  rock(FIELD.rock, MEADOW_ROCK);
+  tuftPicture(FIELD.tuft, MEADOW_GROUND.tuft as readonly [string, string]);
+  crater(FIELD.crater, MEADOW_CRATER);
+  hedgehog(FIELD.hedgehog);
 }
+
+export const MEADOW_ROCK = { fill: "#9a948c", shade: "#7b756e", light: "#c9c3b9" } as const;
+const MEADOW_CRATER = {
+  rim: "#a57f4c",
+  inner: "#6f5231",
+  deep: "#57401f",
+  lip: "#d9bd8a",
+  pebble: ["#a4835a", "#e8d6ae"],
+} as const;
+
+/** The sky, top to bottom; stretched over the whole screen. */
+export function sky(name: string, stops: readonly Stop[]): void {
+  draw(name, {
+    width: 8,
+    height: 256,
+    defs: linear("s", stops),
+    body: `<rect width="8" height="256" fill="url(#s)"/>`,
+  });
+}
+
+const MEADOW_SKY: readonly Stop[] = [
+  [0, "#2c6cc0"],
+  [0.55, "#6fb0e8"],
+  [0.85, "#b9e0f2"],
+  [1, "#e4f3ee"],
+];
 
 function cloud(name: string, w: number, h: number, puffs: readonly (readonly [number, number, number])[]): void {
   const circles = (dy: number, fill: string) =>
@@ -94,37 +117,62 @@ function cloud(name: string, w: number, h: number, puffs: readonly (readonly [nu
   });
 }
 
-/** Two ranges of peaks with snow on the far one; drawn small because it is soft and far away. */
-function mountains(): void {
-  const w = 800;
-  const h = 180;
-  const range = (peaks: readonly (readonly [number, number])[], fill: string, snow: boolean) => {
-    let d = `M0 ${h}`;
-    let caps = "";
-    for (let i = 0; i < peaks.length; i++) {
-      const [x, y] = peaks[i]!;
-      d += ` L${x} ${y}`;
-      if (snow && i % 2 === 1) {
-        const [lx, ly] = peaks[i - 1]!;
-        const [rx, ry] = peaks[i + 1] ?? [w, h];
-        const f = 0.28;
-        const ax = r1(x + (lx - x) * f);
-        const ay = r1(y + (ly - y) * f);
-        const bx = r1(x + (rx - x) * f);
-        const by = r1(y + (ry - y) * f);
-        caps += `<path d="M${x} ${y} L${ax} ${ay} L${r1((ax + x) / 2)} ${r1(ay - 3)} L${x} ${r1(y + (ay - y) * 1.1)} L${r1((bx + x) / 2)} ${r1(by - 4)} L${bx} ${by}Z" fill="#f1f7fc"/>`;
-      }
+/** The far range's colours: its two ridges, the snow on the far one's peaks, the haze at its foot. */
+export interface PeaksPalette {
+  far: string;
+  near: string;
+  caps: string | null;
+  haze: string;
+}
+
+const MEADOW_PEAKS: PeaksPalette = { far: "#a7c2dd", near: "#86a7c6", caps: "#f1f7fc", haze: "#e4f3ee" };
+
+/** The far layer's size in its drawing (shown at scale 2, so soft and cheap). */
+export const FAR_W = 800;
+export const FAR_H = 180;
+
+/** A range through `peaks`, closed along the drawing's foot, with caps on every second peak. */
+export function range(peaks: readonly (readonly [number, number])[], fill: string, caps: string | null): string {
+  const w = FAR_W;
+  const h = FAR_H;
+  let d = `M0 ${h}`;
+  let tops = "";
+  for (let i = 0; i < peaks.length; i++) {
+    const [x, y] = peaks[i]!;
+    d += ` L${x} ${y}`;
+    if (caps && i % 2 === 1) {
+      const [lx, ly] = peaks[i - 1]!;
+      const [rx, ry] = peaks[i + 1] ?? [w, h];
+      const f = 0.28;
+      const ax = r1(x + (lx - x) * f);
+      const ay = r1(y + (ly - y) * f);
+      const bx = r1(x + (rx - x) * f);
+      const by = r1(y + (ry - y) * f);
+      tops += `<path d="M${x} ${y} L${ax} ${ay} L${r1((ax + x) / 2)} ${r1(ay - 3)} L${x} ${r1(y + (ay - y) * 1.1)} L${r1((bx + x) / 2)} ${r1(by - 4)} L${bx} ${by}Z" fill="${caps}"/>`;
     }
-    return `<path d="${d} L${w} ${h}Z" fill="${fill}"/>${caps}`;
-  };
-  draw(FIELD.mountains, {
-    width: w,
-    height: h,
-    anchorY: 0,
+  }
+  return `<path d="${d} L${w} ${h}Z" fill="${fill}"/>${tops}`;
+}
+
+/** The haze over the far layer's foot, fading into the sky's horizon colour. */
+export function haze(color: string): { defs: string; body: string } {
+  return {
     defs: linear("haze", [
-      [0, "#e4f3ee", 0],
-      [1, "#e4f3ee", 0.85],
+      [0, color, 0],
+      [1, color, 0.85],
     ]),
+    body: `<rect y="100" width="${FAR_W}" height="80" fill="url(#haze)"/>`,
+  };
+}
+
+/** Two ranges of peaks with snow on the far one; drawn small because it is soft and far away. */
+export function mountains(name: string, p: PeaksPalette): void {
+  const mist = haze(p.haze);
+  draw(name, {
+    width: FAR_W,
+    height: FAR_H,
+    anchorY: 0,
+    defs: mist.defs,
     body:
       range(
         [
@@ -142,8 +190,8 @@ function mountains(): void {
           [730, 34],
           [800, 96],
         ],
-        "#a7c2dd",
-        true,
+        p.far,
+        p.caps,
       ) +
       range(
         [
@@ -159,51 +207,100 @@ function mountains(): void {
           [760, 104],
           [800, 120],
         ],
-        "#86a7c6",
-        false,
+        p.near,
+        null,
       ) +
-      `<rect y="100" width="${w}" height="80" fill="url(#haze)"/>`,
+      mist.body,
   });
 }
 
+export interface TreeColours {
+  fill: string;
+  line: string;
+  light: string;
+  trunk: string;
+}
+
+/** The tree line's colours and make-up. */
+export interface HillsPalette {
+  far: readonly [string, string];
+  near: readonly [string, string];
+  pine: TreeColours;
+  /** Round trees' colours, taken in turn. */
+  round: readonly TreeColours[];
+  /** The share of pines among the trees. */
+  pines: number;
+  /** Snow lying on the trees, when it does. */
+  snow?: string;
+  /** Leafless trees in the round trees' place, in their trunk colour. */
+  bare?: boolean;
+  /** Widens the gaps between trees (1: the meadow's close wood). */
+  spacing?: number;
+}
+
+const MEADOW_HILLS: HillsPalette = {
+  far: ["#9cc3a8", "#7fae8e"],
+  near: ["#6e9d62", "#557f4c"],
+  pine: { fill: "#3f6b4f", line: "#2c4d3b", light: "#5c8a66", trunk: "#3b4f3a" },
+  round: [{ fill: "#56865a", line: "#35593f", light: "#76a470", trunk: "#4a3b2c" }],
+  pines: 0.7,
+};
+
 /** The tree line on the horizon: a far ridge, a near ridge and clumps of pines and round trees. */
-function hills(): void {
+export function hills(name: string, p: HillsPalette): void {
   const w = HILLS_TILE;
   const h = 170;
   const rnd = sequence(11);
   const pine = (x: number, base: number, s: number) => {
     const t = (y: number, half: number, top: number) =>
       `M${r1(x - half * s)} ${r1(base - y * s)} L${r1(x)} ${r1(base - top * s)} L${r1(x + half * s)} ${r1(base - y * s)}Z`;
+    const c = p.pine;
+    const snow = p.snow
+      ? `<path d="M${r1(x - 4 * s)} ${r1(base - 48 * s)} L${r1(x)} ${r1(base - 56 * s)} L${r1(x + 4 * s)} ${r1(base - 48 * s)}Z M${r1(x - 7 * s)} ${r1(base - 34 * s)} L${r1(x - 2 * s)} ${r1(base - 42 * s)} L${r1(x + 6 * s)} ${r1(base - 34 * s)}Z M${r1(x - 10 * s)} ${r1(base - 21 * s)} L${r1(x - 3 * s)} ${r1(base - 30 * s)} L${r1(x + 9 * s)} ${r1(base - 21 * s)}Z" fill="${p.snow}"/>`
+      : "";
     return (
-      `<rect x="${r1(x - 2 * s)}" y="${r1(base - 8 * s)}" width="${r1(4 * s)}" height="${r1(10 * s)}" fill="#3b4f3a"/>` +
-      `<path d="${t(6, 13, 34)} ${t(20, 10, 46)} ${t(32, 7, 56)}" fill="#3f6b4f" stroke="#2c4d3b" stroke-width="1.5" stroke-linejoin="round"/>` +
-      `<path d="M${r1(x)} ${r1(base - 56 * s)} L${r1(x + 7 * s)} ${r1(base - 32 * s)} L${r1(x + 2 * s)} ${r1(base - 30 * s)}Z" fill="#5c8a66"/>`
+      `<rect x="${r1(x - 2 * s)}" y="${r1(base - 8 * s)}" width="${r1(4 * s)}" height="${r1(10 * s)}" fill="${c.trunk}"/>` +
+      `<path d="${t(6, 13, 34)} ${t(20, 10, 46)} ${t(32, 7, 56)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5" stroke-linejoin="round"/>` +
+      `<path d="M${r1(x)} ${r1(base - 56 * s)} L${r1(x + 7 * s)} ${r1(base - 32 * s)} L${r1(x + 2 * s)} ${r1(base - 30 * s)}Z" fill="${c.light}"/>` +
+      snow
     );
   };
-  const round = (x: number, base: number, s: number) =>
-    `<rect x="${r1(x - 2.5 * s)}" y="${r1(base - 14 * s)}" width="${r1(5 * s)}" height="${r1(15 * s)}" fill="#4a3b2c"/>` +
-    `<circle cx="${x}" cy="${r1(base - 26 * s)}" r="${r1(16 * s)}" fill="#56865a" stroke="#35593f" stroke-width="1.5"/>` +
-    `<circle cx="${r1(x - 5 * s)}" cy="${r1(base - 31 * s)}" r="${r1(7 * s)}" fill="#76a470"/>`;
+  const round = (x: number, base: number, s: number, c: TreeColours) =>
+    `<rect x="${r1(x - 2.5 * s)}" y="${r1(base - 14 * s)}" width="${r1(5 * s)}" height="${r1(15 * s)}" fill="${c.trunk}"/>` +
+    `<circle cx="${x}" cy="${r1(base - 26 * s)}" r="${r1(16 * s)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5"/>` +
+    `<circle cx="${r1(x - 5 * s)}" cy="${r1(base - 31 * s)}" r="${r1(7 * s)}" fill="${c.light}"/>` +
+    (p.snow
+      ? `<path d="M${r1(x - 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 50 * s)} ${r1(x + 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 38 * s)} ${r1(x - 14 * s)} ${r1(base - 32 * s)}Z" fill="${p.snow}"/>`
+      : "");
+  const bare = (x: number, base: number, s: number, c: TreeColours) =>
+    stroke(
+      `M${r1(x)} ${r1(base)} L${r1(x)} ${r1(base - 40 * s)} M${r1(x)} ${r1(base - 18 * s)} L${r1(x - 12 * s)} ${r1(base - 32 * s)} M${r1(x)} ${r1(base - 26 * s)} L${r1(x + 11 * s)} ${r1(base - 40 * s)} M${r1(x - 7 * s)} ${r1(base - 26 * s)} L${r1(x - 9 * s)} ${r1(base - 38 * s)}`,
+      c.trunk,
+      r1(3 * s),
+    );
   let trees = "";
   const near = (x: number) => 118 + 9 * Math.sin((x / w) * 4 * Math.PI + 1) + 5 * Math.sin((x / w) * 6 * Math.PI);
-  for (let x = 10; x < w; x += 26 + rnd() * 40) {
+  const gap = p.spacing ?? 1;
+  for (let x = 10, i = 0; x < w; x += (26 + rnd() * 40) * gap, i++) {
     const s = 0.7 + rnd() * 0.45;
-    const kind = rnd() < 0.7;
-    trees += wrapped(x, w, 30, (at) => (kind ? pine(at, near(at) + 10, s) : round(at, near(at) + 10, s)));
+    const kind = rnd() < p.pines;
+    const c = p.round[i % p.round.length] as TreeColours;
+    const tree = kind ? pine : p.bare ? bare : round;
+    trees += wrapped(x, w, 30, (at) => tree(at, near(at) + 10, s, c));
   }
-  draw(FIELD.hills, {
+  draw(name, {
     width: w,
     height: h,
     anchorX: 0,
     anchorY: 0,
     defs:
       linear("far", [
-        [0, "#9cc3a8"],
-        [1, "#7fae8e"],
+        [0, p.far[0]],
+        [1, p.far[1]],
       ]) +
       linear("near", [
-        [0, "#6e9d62"],
-        [1, "#557f4c"],
+        [0, p.near[0]],
+        [1, p.near[1]],
       ]),
     body:
       `<path d="${ridge(w, 78, [
@@ -215,17 +312,46 @@ function hills(): void {
         [5, 3, 0],
       ])} L${w + 16} ${h} L-16 ${h}Z" fill="url(#near)"/>` +
       trees +
-      `<rect y="${h - 30}" width="${w}" height="30" fill="#557f4c"/>`,
+      `<rect y="${h - 30}" width="${w}" height="30" fill="${p.near[1]}"/>`,
   });
 }
+
+/** The walking band's colours, and what else lies on it. */
+export interface GroundPalette {
+  /** The grass (or snow, ash, stone) from the horizon to the front, in three stops. */
+  grass: readonly [string, string, string];
+  /** The light line along the horizon's edge. */
+  grassEdge: string;
+  /** The trampled band the units walk on, top to bottom. */
+  dirt: readonly [string, string, string];
+  /** The band's top and bottom edge lines. */
+  dirtEdges: readonly [string, string];
+  /** Three ruts, each a dark groove with the light edge of its rim (the last has none). */
+  ruts: readonly [string, string, string, string, string];
+  pebble: readonly [string, string];
+  /** Grass tufts in the horizon's and the front's grass, dark and light blades. */
+  tuft: readonly [string, string] | null;
+  /** More marks on the tile (snow drifts, fallen leaves, cracks), from the tile's own sequence. */
+  extra?: (rnd: () => number) => string;
+}
+
+const MEADOW_GROUND: GroundPalette = {
+  grass: ["#9cc463", "#83b04f", "#567f32"],
+  grassEdge: "#b9d982",
+  dirt: ["#dcc391", "#cfae76", "#b88f58"],
+  dirtEdges: ["#b5cf7c", "#6d9a41"],
+  ruts: ["#c19a63", "#e6d3a4", "#b88f58", "#e0c896", "#a98250"],
+  pebble: ["#a4835a", "#e8d6ae"],
+  tuft: ["#4c7a2c", "#8cc05a"],
+};
 
 /**
  * The walking band: grass at the horizon, a wide trampled dirt field where the units and mines
  * stand (battle-layer y 20 to 200 fall on tile rows 70 to 250), and darker grass in front.
  */
-function ground(): void {
+export function ground(name: string, p: GroundPalette): void {
   const w = GROUND_TILE;
-  const h = 380;
+  const h = GROUND_H;
   const rnd = sequence(5);
   const top = ridge(w, 4, [
     [2, 3, 0],
@@ -258,45 +384,51 @@ function ground(): void {
     const x = rnd() * w;
     const y = 70 + rnd() * 220;
     const s = 0.6 + rnd() * 0.9;
-    details += wrapped(x, w, 12, (at) => pebble(at, y, s * (0.7 + y / 300)));
+    details += wrapped(x, w, 12, (at) => pebble(at, y, s * (0.7 + y / 300), p.pebble));
   }
   for (let i = 0; i < 22; i++) {
     const x = rnd() * w;
     const band = rnd() < 0.45;
     const y = band ? 22 + rnd() * 30 : 310 + rnd() * 60;
     const s = band ? 0.55 + rnd() * 0.3 : 0.9 + rnd() * 0.6;
-    details += wrapped(x, w, 14, (at) => tuft(at, y, s));
+    const blades = p.tuft;
+    if (blades) details += wrapped(x, w, 14, (at) => tuft(at, y, s, blades));
   }
-  draw(FIELD.ground, {
+  const [r0, r1l, r2, r2l, r3] = p.ruts;
+  draw(name, {
     width: w,
     height: h,
     anchorX: 0,
     anchorY: 0,
     defs:
       linearSpan("g", 0, h, [
-        [0, "#9cc463"],
-        [0.3, "#83b04f"],
-        [1, "#567f32"],
+        [0, p.grass[0]],
+        [0.3, p.grass[1]],
+        [1, p.grass[2]],
       ]) +
       linearSpan("d", 50, 310, [
-        [0, "#dcc391"],
-        [0.5, "#cfae76"],
-        [1, "#b88f58"],
+        [0, p.dirt[0]],
+        [0.5, p.dirt[1]],
+        [1, p.dirt[2]],
       ]),
     body:
       `<path d="${top} L${w + 16} ${h} L-16 ${h}Z" fill="url(#g)"/>` +
-      stroke(top, "#b9d982", 3) +
+      stroke(top, p.grassEdge, 3) +
       pathBand(w, dirtTop, dirtBottom) +
-      rut(110, 0.4, "#c19a63", 5) +
-      rut(116, 0.4, "#e6d3a4", 2) +
-      rut(190, 1.9, "#b88f58", 6) +
-      rut(197, 1.9, "#e0c896", 2) +
-      rut(262, 3.1, "#a98250", 5) +
-      stroke(dirtTop, "#b5cf7c", 3) +
-      stroke(dirtBottom, "#6d9a41", 4) +
-      details,
+      rut(110, 0.4, r0, 5) +
+      rut(116, 0.4, r1l, 2) +
+      rut(190, 1.9, r2, 6) +
+      rut(197, 1.9, r2l, 2) +
+      rut(262, 3.1, r3, 5) +
+      stroke(dirtTop, p.dirtEdges[0], 3) +
+      stroke(dirtBottom, p.dirtEdges[1], 4) +
+      details +
+      (p.extra?.(rnd) ?? ""),
   });
 }
+
+/** The ground tile's height; its top edge is battle-layer y 270 when its bottom sits at y -110. */
+export const GROUND_H = 380;
 
 /** The dirt band's fill, built from its two edges so that both stay periodic. */
 function pathBand(w: number, topEdge: string, bottomEdge: string): string {
@@ -305,24 +437,6 @@ function pathBand(w: number, topEdge: string, bottomEdge: string): string {
   return (
     `<path d="${topEdge} L${w + 16} 400 L-16 400Z" fill="url(#d)"/>` +
     `<path d="${bottomEdge} L${w + 16} 400 L-16 400Z" fill="url(#g)"/>`
-  );
-}
-
-function pebble(x: number, y: number, s: number): string {
-  const rx = r1(5 * s);
-  const ry = r1(3.2 * s);
-  return (
-    `<ellipse cx="${r1(x)}" cy="${r1(y)}" rx="${rx}" ry="${ry}" fill="#a4835a"/>` +
-    `<ellipse cx="${r1(x - s)}" cy="${r1(y - s)}" rx="${r1(rx * 0.55)}" ry="${r1(ry * 0.45)}" fill="#e8d6ae"/>`
-  );
-}
-
-function tuft(x: number, y: number, s: number): string {
-  const b = (dx: number, tx: number, ty: number) =>
-    `M${r1(x + dx * s)} ${r1(y)} Q${r1(x + (dx + tx / 2) * s)} ${r1(y - ty * 0.6 * s)} ${r1(x + (dx + tx) * s)} ${r1(y - ty * s)}`;
-  return (
-    stroke(`${b(-6, -5, 12)} ${b(-2, -2, 16)} ${b(2, 3, 15)} ${b(5, 7, 10)}`, "#4c7a2c", r1(2.4 * s)) +
-    stroke(`${b(-1, -1, 11)} ${b(3, 4, 9)}`, "#8cc05a", r1(1.6 * s))
   );
 }
 
@@ -409,60 +523,169 @@ function mine(name: string, rich: boolean): void {
   });
 }
 
-function decor(): void {
-  draw(FIELD.bush, {
-    width: 130,
-    height: 74,
-    anchorY: 0.08,
+/** The volcanic ridge's colours: its two ranges, the lava down their flanks, the haze at the foot. */
+export interface VolcanoPalette {
+  far: string;
+  near: string;
+  lava: string;
+  haze: string;
+}
+
+/** Cones with open craters, lava running down from them and their glow in the smoke above. */
+export function volcanoes(name: string, p: VolcanoPalette): void {
+  const mist = haze(p.haze);
+  const cone = (x: number, top: number, half: number) =>
+    `M${x - half} ${FAR_H} L${x - 14} ${top} Q${x} ${top + 6} ${x + 14} ${top} L${x + half} ${FAR_H}Z`;
+  const flow = (x: number, top: number, dx: number) =>
+    `M${x} ${top + 3} Q${x + dx * 0.4} ${top + 30} ${x + dx * 0.7} ${top + 50} T${x + dx} ${top + 90}`;
+  const vents: readonly (readonly [number, number, number])[] = [
+    [170, 26, 170],
+    [520, 46, 150],
+    [760, 60, 130],
+  ];
+  let body = "";
+  for (const [x, top, half] of vents) {
+    body +=
+      `<ellipse cx="${x}" cy="${top - 6}" rx="60" ry="34" fill="url(#smoke)"/>` +
+      `<path d="${cone(x, top, half)}" fill="${p.far}"/>` +
+      stroke(`${flow(x - 4, top, -34)} ${flow(x + 6, top, 40)}`, p.lava, 4) +
+      stroke(`${flow(x - 4, top, -34)} ${flow(x + 6, top, 40)}`, GOLD.main, 1.5) +
+      `<ellipse cx="${x}" cy="${top + 1}" rx="13" ry="3.5" fill="${GOLD.light}"/>`;
+  }
+  draw(name, {
+    width: FAR_W,
+    height: FAR_H,
+    anchorY: 0,
+    defs:
+      mist.defs +
+      radial("smoke", [
+        [0, p.lava, 0.55],
+        [1, p.lava, 0],
+      ]),
     body:
-      `<ellipse cx="65" cy="68" rx="58" ry="6" fill="#2e4a1e" opacity="0.3"/>` +
-      `<path d="M10 66 Q4 46 22 40 Q24 18 48 20 Q60 4 80 16 Q104 12 108 34 Q126 40 120 66Z" fill="#5e9440"${ln(3)}/>` +
-      `<path d="M30 44 Q34 30 48 30 M70 24 Q84 22 90 32 M100 42 Q108 46 108 54" stroke="#8fc463" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-      `<path d="M20 64 Q40 56 64 62 Q88 54 114 62" stroke="#44752f" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-      `<circle cx="42" cy="48" r="3.5" fill="#e8f5c8"/><circle cx="84" cy="38" r="3" fill="#e8f5c8"/>`,
+      body +
+      range(
+        [
+          [0, 130],
+          [80, 104],
+          [190, 128],
+          [300, 98],
+          [400, 126],
+          [470, 110],
+          [600, 132],
+          [680, 102],
+          [800, 130],
+        ],
+        p.near,
+        null,
+      ) +
+      mist.body,
   });
-  draw(FIELD.rock, {
-    width: 86,
-    height: 54,
-    anchorY: 0.1,
+}
+
+/** A far fortress's colours: its towers, the walls in front, the lit windows, the haze. */
+export interface FortressPalette {
+  far: string;
+  near: string;
+  windows: string;
+  haze: string;
+}
+
+/** Towers and walls of a far fortress against the sky, a few windows lit. */
+export function battlements(name: string, p: FortressPalette): void {
+  const mist = haze(p.haze);
+  const towers: readonly (readonly [number, number, number])[] = [
+    [60, 60, 34],
+    [190, 24, 44],
+    [300, 74, 30],
+    [430, 40, 40],
+    [560, 86, 28],
+    [650, 30, 46],
+    [760, 70, 32],
+  ];
+  let far = "";
+  let windows = "";
+  for (const [x, top, w] of towers) {
+    far +=
+      `<rect x="${x - w / 2}" y="${top}" width="${w}" height="${FAR_H - top}" fill="${p.far}"/>` +
+      `<path d="M${x - w / 2 - 6} ${top} L${x} ${top - w * 0.9} L${x + w / 2 + 6} ${top}Z" fill="${p.far}"/>` +
+      `<path d="M${x} ${top - w * 0.9} V${top - w * 0.9 - 16}" stroke="${p.far}" stroke-width="2"/>` +
+      `<path d="M${x} ${top - w * 0.9 - 16} l12 4 l-12 4Z" fill="${p.far}"/>`;
+    windows +=
+      `<rect x="${x - 2}" y="${top + 14}" width="4" height="6" rx="2" fill="${p.windows}"/>` +
+      (w > 36 ? `<rect x="${x - 2}" y="${top + 40}" width="4" height="6" rx="2" fill="${p.windows}"/>` : "");
+  }
+  let merlons = "";
+  for (let x = 0; x < FAR_W; x += 20) merlons += `<rect x="${x}" y="112" width="11" height="10" fill="${p.near}"/>`;
+  draw(name, {
+    width: FAR_W,
+    height: FAR_H,
+    anchorY: 0,
+    defs: mist.defs,
+    body: `${far}${windows}${merlons}<rect y="121" width="${FAR_W}" height="${FAR_H - 121}" fill="${p.near}"/>${mist.body}`,
+  });
+}
+
+/** The rampart's stone and the banners hung from it, taken in turn. */
+export interface RampartPalette {
+  stone: string;
+  shade: string;
+  mortar: string;
+  banners: readonly (readonly [cloth: string, trim: string])[];
+  torch: string;
+}
+
+/**
+ * The tower's horizon: a crenellated wall in place of the tree line, banners hanging from its
+ * top and torches lit between them. Tiles like the hills.
+ */
+export function rampart(name: string, p: RampartPalette): void {
+  const w = HILLS_TILE;
+  const h = 170;
+  const top = 70;
+  let merlons = "";
+  for (let x = 0; x < w; x += 48)
+    merlons += `<rect x="${x + 4}" y="${top - 22}" width="28" height="24" fill="${p.stone}"${ln(2.5)}/>`;
+  let courses = "";
+  for (let y = top + 18, row = 0; y < h; y += 18, row++) {
+    courses += `M0 ${y} H${w}`;
+    for (let x = (row % 2) * 32; x < w; x += 64) courses += ` M${x} ${y - 18} V${y}`;
+  }
+  let hung = "";
+  const count = 4;
+  for (let i = 0; i < count; i++) {
+    const x = (w / count) * i + w / count / 2;
+    const [cloth, trim] = p.banners[i % p.banners.length] as readonly [string, string];
+    hung +=
+      `<path d="M${x - 22} ${top - 2} H${x + 22} V${top + 70} L${x} ${top + 58} L${x - 22} ${top + 70}Z" fill="${cloth}"${ln(2.5)}/>` +
+      `<path d="M${x - 16} ${top + 2} V${top + 62} M${x + 16} ${top + 2} V${top + 62}" stroke="${trim}" stroke-width="2.5"/>` +
+      `<path d="${star(x, top + 28, 9, 3.8)}" fill="${trim}"/>` +
+      stroke(`M${x - 26} ${top - 2} H${x + 26}`, GOLD.dark, 4);
+    const tx = x + w / count / 2;
+    hung +=
+      `<ellipse cx="${tx}" cy="${top + 20}" rx="26" ry="30" fill="url(#torch)"/>` +
+      stroke(`M${tx} ${top + 44} V${top + 22}`, "#3a2a1e", 4) +
+      `<path d="M${tx - 5} ${top + 22} Q${tx} ${top + 4} ${tx + 5} ${top + 22}Z" fill="${GOLD.main}"/>`;
+  }
+  draw(name, {
+    width: w,
+    height: h,
+    anchorX: 0,
+    anchorY: 0,
+    defs:
+      linear("wall", [
+        [0, p.stone],
+        [1, p.shade],
+      ]) +
+      radial("torch", [
+        [0, p.torch, 0.6],
+        [1, p.torch, 0],
+      ]),
     body:
-      `<ellipse cx="43" cy="49" rx="38" ry="5" fill="#3b3020" opacity="0.3"/>` +
-      `<path d="M6 48 L12 28 L30 12 L56 10 L74 24 L80 48Z" fill="#9a948c"${ln(3)}/>` +
-      `<path d="M56 10 L74 24 L80 48 L58 48 L62 28Z" fill="#7b756e"/>` +
-      `<path d="M16 28 L30 16 L46 14" stroke="#c9c3b9" stroke-width="3" fill="none" stroke-linecap="round"/>` +
-      `<path d="M6 48 L12 28 L30 12 L56 10 L74 24 L80 48Z" fill="none"${ln(3)}/>`,
-  });
-  draw(FIELD.tuft, {
-    width: 48,
-    height: 30,
-    anchorY: 0.1,
-    body: tuft(24, 27, 1.5),
-  });
-  draw(FIELD.crater, {
-    width: 150,
-    height: 44,
-    anchorY: 0.3,
-    body:
-      `<ellipse cx="75" cy="24" rx="72" ry="19" fill="#a57f4c"/>` +
-      `<ellipse cx="75" cy="25" rx="52" ry="12" fill="#6f5231"/>` +
-      `<ellipse cx="75" cy="28" rx="40" ry="7" fill="#57401f"/>` +
-      `<path d="M12 20 Q40 4 75 6 Q112 4 140 20" stroke="#d9bd8a" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-      pebble(20, 36, 1) +
-      pebble(128, 34, 1.3) +
-      pebble(100, 8, 0.8),
-  });
-  const beam = (d: string) => `<path d="${d}" fill="${"#5b6877"}"${ln(3)}/>`;
-  draw(FIELD.hedgehog, {
-    width: 84,
-    height: 66,
-    anchorY: 0.1,
-    body:
-      `<ellipse cx="42" cy="60" rx="36" ry="5" fill="#2e2a20" opacity="0.35"/>` +
-      beam("M10 58 L16 62 L74 10 L68 6Z") +
-      beam("M70 60 L76 56 L20 6 L14 10Z") +
-      beam("M38 62 L46 62 L46 14 L38 14Z") +
-      `<path d="M42 16 V58" stroke="#8b98a8" stroke-width="2.5"/>` +
-      `<path d="M20 54 L66 12" stroke="#8b98a8" stroke-width="2"/>` +
-      `<circle cx="42" cy="36" r="5" fill="#3a434e"${ln(2)}/>`,
+      merlons +
+      `<rect y="${top}" width="${w}" height="${h - top}" fill="url(#wall)"/>` +
+      stroke(courses, p.mortar, 2) +
+      stroke(`M0 ${top} H${w}`, p.shade, 4) +
+      hung,
   });
 }

@@ -55,7 +55,7 @@ export function svg(width: number, height: number, body: string, defs = ""): str
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${d}${body}</svg>`;
 }
 
-type Stop = readonly [offset: number, color: string, opacity?: number];
+export type Stop = readonly [offset: number, color: string, opacity?: number];
 
 function stops(list: readonly Stop[]): string {
   return list
