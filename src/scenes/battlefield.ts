@@ -121,6 +121,8 @@ export function buildField(layer: Node, theme: FieldTheme): { fenceLeft: Node; f
   for (let i = 0; i < 26; i++) {
     const x = 120 + i * 120 + Math.floor(rng.next() * 60);
     const y = 20 + Math.floor(rng.next() * 200);
+    // A prop on a mine would hide what the Miners dig.
+    if (MINE_POSITIONS.some(([mx, my]) => Math.abs(mx - x) < 110 && Math.abs(my - y) < 70)) continue;
     tinted(decor, `decor${i}`, theme.decor[i % theme.decor.length] as Tinted, { x, y, z: -y });
   }
   MINE_POSITIONS.forEach(([x, y], i) => {

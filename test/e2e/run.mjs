@@ -4,6 +4,7 @@
 // error; waits are on the game's own state and clock, so a loaded machine only makes them slower.
 import { mkdirSync } from "node:fs";
 import { afterBattleTests } from "./afterBattle.mjs";
+import { battlefieldTests } from "./battlefields.mjs";
 import {
   canvasDigest,
   designToPage,
@@ -404,6 +405,7 @@ fuzzTests(test, check);
 firstRunTests(test, check);
 afterBattleTests(test, check);
 hostsTests(test, check);
+battlefieldTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {

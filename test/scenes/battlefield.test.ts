@@ -26,7 +26,10 @@ function layoutOf(): string[] {
   const decor = layer.getChildByPath("backdrop/decor") as Node;
   return [...layer.children, ...decor.children]
     .filter((n) => /^(gold\d|fence|decor)/.test(n.name))
-    .map((n) => `${n.name} ${n.x},${n.y} z${n.zIndex}${n.name.startsWith("decor") ? "" : ` ×${n.scaleX} ${n.width}×${n.height}`}`);
+    .map(
+      (n) =>
+        `${n.name} ${n.x},${n.y} z${n.zIndex}${n.name.startsWith("decor") ? "" : ` ×${n.scaleX} ${n.width}×${n.height}`}`,
+    );
 }
 
 const FIELDS: readonly [string, BattleOptions][] = [
@@ -41,13 +44,17 @@ describe("the battlefields", () => {
     for (const [what, options] of FIELDS) {
       startBattle(options);
       const look = lookOf();
-      for (const [path, shown] of look) expect(getPicture(shown.split(" ")[0] as string), `${what}: ${path}`).toBeDefined();
+      for (const [path, shown] of look)
+        expect(getPicture(shown.split(" ")[0] as string), `${what}: ${path}`).toBeDefined();
       const sky = look.get("sky") as string;
       const ground = look.get("game/backdrop/ground0") as string;
       const props = [...look].filter(([p]) => p.includes("/decor/")).map(([, s]) => s);
       looks.set(what, `${sky} | ${ground} | ${look.get("game/backdrop/hills0")} | ${new Set(props).size} props`);
       for (const signature of [sky, ground])
-        expect([...looks].filter(([w, l]) => w !== what && l.includes(signature)), `${what}'s ${signature}`).toEqual([]);
+        expect(
+          [...looks].filter(([w, l]) => w !== what && l.includes(signature)),
+          `${what}'s ${signature}`,
+        ).toEqual([]);
       layouts.add(layoutOf().join("\n"));
     }
     expect(looks.size).toBe(FIELDS.length);

@@ -82,7 +82,7 @@ const MEADOW: FieldTheme = {
 const STEPPE: FieldTheme = {
   name: "steppe",
   sky: P.steppe.sky,
-  heavens: [{ picture: P.steppe.sun, x: 700, y: 430, tint: WHITE }],
+  heavens: [{ picture: P.steppe.sun, x: 680, y: 500, tint: WHITE }],
   clouds: 0xffb49a,
   // The meadow's range in the light of the setting sun.
   mountains: { picture: FIELD.mountains, tint: 0xc897a6 },
