@@ -297,19 +297,22 @@ export function moon(name: string): void {
   });
 }
 
+/** The width of the stars' picture, which tiles across the sky. */
+export const STARS_TILE = 400;
+
 /** A scatter of stars over a stretch of sky. */
 export function stars(name: string): void {
-  const w = 800;
-  const h = 300;
+  const w = STARS_TILE;
+  const h = 200;
   const rnd = sequence(23);
   let dots = "";
-  for (let i = 0; i < 70; i++) {
+  for (let i = 0; i < 30; i++) {
     const x = r1(rnd() * w);
     const y = r1(rnd() * h);
     const r = r1(0.8 + rnd() * 1.6);
     dots += `<circle cx="${x}" cy="${y}" r="${r}" fill="#fffbe8" opacity="${r1(0.5 + rnd() * 0.5)}"/>`;
   }
-  for (let i = 0; i < 6; i++) dots += `<path d="${star(r1(rnd() * w), r1(rnd() * h), 5, 1.4, 4)}" fill="#fffbe8"/>`;
+  for (let i = 0; i < 3; i++) dots += `<path d="${star(r1(rnd() * w), r1(rnd() * h), 5, 1.4, 4)}" fill="#fffbe8"/>`;
   draw(name, { width: w, height: h, anchorX: 0, anchorY: 0, body: dots });
 }
 

@@ -9,6 +9,7 @@ import {
   glow,
   moon,
   rock,
+  STARS_TILE,
   stars,
   stump,
   sun,
@@ -67,6 +68,10 @@ const P = THEME_PICTURES;
 const WHITE = 0xffffff;
 const plain = (picture: string): Tinted => ({ picture, tint: WHITE });
 
+/** Stars over the whole far layer, above the far range's foot. */
+const starry = (tint: number): Placed[] =>
+  [0, 1, 2, 3, 4, 5].map((i) => ({ picture: THEME_PICTURES.shared.stars, x: i * STARS_TILE, y: 440, tint }));
+
 const MEADOW: FieldTheme = {
   name: "meadow",
   sky: FIELD.sky,
@@ -111,12 +116,7 @@ const moonlit = (picture: string): Tinted => ({ picture, tint: NIGHT_GROUND });
 const NIGHT: FieldTheme = {
   name: "night",
   sky: P.night.sky,
-  heavens: [
-    { picture: P.shared.stars, x: 0, y: 330, tint: WHITE },
-    { picture: P.shared.stars, x: 800, y: 330, tint: WHITE },
-    { picture: P.shared.stars, x: 1600, y: 330, tint: WHITE },
-    { picture: P.shared.moon, x: 740, y: 540, tint: WHITE },
-  ],
+  heavens: [...starry(WHITE), { picture: P.shared.moon, x: 740, y: 540, tint: WHITE }],
   clouds: null,
   // The meadow by moonlight: its own drawings in the night's blue.
   mountains: { picture: FIELD.mountains, tint: 0x4d5d8c },
@@ -165,12 +165,7 @@ const VOLCANO: FieldTheme = {
 const TOWER: FieldTheme = {
   name: "tower",
   sky: P.tower.sky,
-  heavens: [
-    { picture: P.shared.stars, x: 0, y: 330, tint: 0xc8b8e8 },
-    { picture: P.shared.stars, x: 800, y: 330, tint: 0xc8b8e8 },
-    { picture: P.shared.stars, x: 1600, y: 330, tint: 0xc8b8e8 },
-    { picture: P.shared.moon, x: 780, y: 530, tint: 0xffd2c2 },
-  ],
+  heavens: [...starry(0xc8b8e8), { picture: P.shared.moon, x: 780, y: 530, tint: 0xffd2c2 }],
   clouds: null,
   mountains: plain(P.tower.mountains),
   hills: plain(P.tower.hills),
