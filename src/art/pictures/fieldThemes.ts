@@ -87,9 +87,9 @@ const MEADOW: FieldTheme = {
 const STEPPE: FieldTheme = {
   name: "steppe",
   sky: P.steppe.sky,
-  heavens: [{ picture: P.steppe.sun, x: 680, y: 500, tint: WHITE }],
+  heavens: [{ picture: P.steppe.sun, x: 680, y: 450, tint: WHITE }],
   clouds: 0xffb49a,
-  // The meadow's range in the light of the setting sun.
+  // The meadow's range in the light of the setting sun, which sinks behind it.
   mountains: { picture: FIELD.mountains, tint: 0xc897a6 },
   hills: plain(P.steppe.hills),
   ground: plain(P.steppe.ground),
