@@ -17,6 +17,7 @@ import {
   tapNode,
   until,
 } from "./browser.mjs";
+import { cameraTests } from "./camera.mjs";
 import { firstRunTests } from "./firstRun.mjs";
 import { fuzzTests } from "./fuzz.mjs";
 import { hostsTests } from "./hosts.mjs";
@@ -404,6 +405,7 @@ tutorialTests(test, check);
 fuzzTests(test, check);
 firstRunTests(test, check);
 afterBattleTests(test, check);
+cameraTests(test, check);
 hostsTests(test, check);
 battlefieldTests(test, check);
 

@@ -1,0 +1,42 @@
+// The battlefield camera on a phone: a unit steered to the enemy's end keeps the camera with it.
+import { designToPage, gameSeconds, tapNode, until } from "./browser.mjs";
+import { PHONE } from "./phone.mjs";
+
+const OUT = "test-results";
+
+export function cameraTests(test, check) {
+  test("on a phone, a unit steered toward the enemy's end keeps the camera with it", async ({ open }) => {
+    const { page } = await open("?battle=3&speed=3", PHONE);
+    await tapNode(page, "gameui/2");
+    await until(page, () => globalThis.__game.common.soldierOtherArr.length > 0, null, { seconds: 20 });
+    await gameSeconds(page, 1);
+    // A real tap on the infantryman where he stands on the screen.
+    const at = await page.evaluate(() => {
+      const unit = globalThis.__game.common.soldierOtherArr[0];
+      const m = unit.getViewMatrix();
+      return { x: m.tx, y: m.ty + 60 * m.d };
+    });
+    const p = await designToPage(page, at.x, at.y);
+    await page.mouse.click(p.x, p.y);
+    await until(page, () => globalThis.__game.common.selectSoldier !== null, null, {
+      seconds: 3,
+      message: "the tap took no unit",
+    });
+    await page.keyboard.down("ArrowRight");
+    await until(page, () => (globalThis.__game.common.selectSoldier?.x ?? 0) > 1800, null, {
+      seconds: 60,
+      message: "the unit did not walk to the far half",
+    });
+    await page.keyboard.up("ArrowRight");
+    await gameSeconds(page, 0.5);
+    const seen = await page.evaluate(() => {
+      const g = globalThis.__game;
+      const cam = g.director.scene.getChildByName("nearbgCamera").x;
+      return { cam, unit: g.common.selectSoldier?.x ?? 0, width: g.director.visibleSize.width };
+    });
+    await page.screenshot({ path: `${OUT}/camera-follow-phone.png` });
+    check(seen.cam > 600, `the camera stayed near the start at ${seen.cam}`);
+    const offset = seen.unit - (seen.cam + seen.width / 2);
+    check(Math.abs(offset) < 200, `the unit is ${Math.round(offset)} units from the middle of the screen`);
+  });
+}
