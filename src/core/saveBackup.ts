@@ -36,6 +36,10 @@ function progressKeys(): Map<string, Range> {
   keys.set(storageEvent.TALENTSPOINTL, saveRanges.talentPoints);
   keys.set(storageEvent.BOX_STARNUM, saveRanges.boxStars);
   keys.set(storageEvent.BATTLE_SPEED, saveRanges.battleSpeed);
+  keys.set(storageEvent.MUSIC_VOLUME, saveRanges.volume);
+  keys.set(storageEvent.EFFECT_VOLUME, saveRanges.volume);
+  keys.set(storageEvent.REDUCED_MOTION, saveRanges.setting);
+  keys.set(storageEvent.BIG_HUD, saveRanges.setting);
   keys.set(boxKey("up"), saveRanges.boxes);
   keys.set(boxKey("down"), saveRanges.boxes);
   for (const p of r(1, 9)) {

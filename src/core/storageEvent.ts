@@ -19,6 +19,10 @@ export const storageEvent = {
   BATTLE_SPEED: "battleSpeed",
   PROP_TOLD: "propTold",
   BATTLE_TIME: "time",
+  MUSIC_VOLUME: "musicVolume",
+  EFFECT_VOLUME: "effectVolume",
+  REDUCED_MOTION: "reducedMotion",
+  BIG_HUD: "bigHud",
 } as const;
 
 export type StorageEventName = keyof typeof storageEvent;
@@ -75,6 +79,10 @@ export const saveRanges = {
   nativeDay: { default: 0, min: 0, max: 31 },
   /** `storageEvent.ONNATIVE_TIME` */
   nativeAdsShown: count,
+  /** `storageEvent.MUSIC_VOLUME` and `EFFECT_VOLUME`: tenths of full loudness. */
+  volume: { default: 10, min: 0, max: 10 },
+  /** `storageEvent.REDUCED_MOTION`, `BIG_HUD`: the player's settings. */
+  setting: no,
   /** `battleTimeKey`: the game seconds of the fastest victory in a battle; 0 before the first. */
   battleTime: { default: 0, min: 0, max: 10_000_000 },
   /** `propToldKey`: the battle has once said what the prop does. */

@@ -38,6 +38,10 @@ describe("save keys", () => {
       BATTLE_SPEED: "battleSpeed",
       PROP_TOLD: "propTold",
       BATTLE_TIME: "time",
+      MUSIC_VOLUME: "musicVolume",
+      EFFECT_VOLUME: "effectVolume",
+      REDUCED_MOTION: "reducedMotion",
+      BIG_HUD: "bigHud",
     });
   });
 
@@ -68,6 +72,10 @@ describe("save keys", () => {
       storageEvent.ONNATIVE_DAY,
       storageEvent.ONNATIVE_TIME,
       storageEvent.BATTLE_SPEED,
+      storageEvent.MUSIC_VOLUME,
+      storageEvent.EFFECT_VOLUME,
+      storageEvent.REDUCED_MOTION,
+      storageEvent.BIG_HUD,
       ...r(1, 9).map(propKey),
       ...r(1, 9).map(propToldKey),
       ...r(1, 6).flatMap((t) => [skinWornKey(t), ...r(1, 4).flatMap((i) => [skinBuyKey(t, i), skinDressKey(t, i)])]),
