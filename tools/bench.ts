@@ -133,8 +133,11 @@ async function kitFigures(): Promise<Figure[]> {
   ];
 }
 
-/** Simulated seconds per wall second of the heavy battle over six blocks of 10 s (the middle two). */
-function heavyBattleRate(recording: boolean): { rate: number; units: number } {
+/**
+ * Simulated seconds per wall second of the heavy battle over six blocks of 10 s (the middle two),
+ * and the garbage collections of those 60 s.
+ */
+async function heavyBattleRate(recording: boolean): Promise<{ rate: number; units: number; gcs: number }> {
   startBattle({ battle: 1, seed: 11, log: new MemoryLog(null, 1000) });
   if (!recording) {
     const owner = common.gameNodes.gameNodeComponent as game;
@@ -147,14 +150,21 @@ function heavyBattleRate(recording: boolean): { rate: number; units: number } {
     common.soldier1Arr.length + common.soldierOtherArr.length + common.enemy1Arr.length + common.enemyOtherArr.length;
   const rates: number[] = [];
   let seen = 0;
+  let gcs = 0;
+  const obs = new PerformanceObserver((list) => {
+    gcs += list.getEntries().length;
+  });
+  obs.observe({ entryTypes: ["gc"] });
   for (let b = 0; b < 6; b++) {
     const t0 = process.hrtime.bigint();
     director.advance(10);
     rates.push(10 / (Number(process.hrtime.bigint() - t0) / 1e9));
     seen += units();
   }
+  await new Promise((ok) => setTimeout(ok, 50));
+  obs.disconnect();
   rates.sort((a, b) => a - b);
-  return { rate: ((rates[2] as number) + (rates[3] as number)) / 2, units: seen / 6 };
+  return { rate: ((rates[2] as number) + (rates[3] as number)) / 2, units: seen / 6, gcs };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
@@ -164,15 +174,17 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * with the battle's record and input log on (as the game runs) and off, in alternating runs so
  * that the machine's mood falls on both alike; and the size of five minutes of a replay.
  */
-function battleFigures(): Figure[] {
+async function battleFigures(): Promise<Figure[]> {
   const on: number[] = [];
   const off: number[] = [];
+  const gcs: number[] = [];
   let units = 0;
   for (let i = 0; i < 3; i++) {
-    const a = heavyBattleRate(true);
+    const a = await heavyBattleRate(true);
     on.push(a.rate);
+    gcs.push(a.gcs);
     units = a.units;
-    off.push(heavyBattleRate(false).rate);
+    off.push((await heavyBattleRate(false)).rate);
   }
   startBattle({ battle: 6, seed: 3, log: new MemoryLog(null, 1000) });
   playBattle(new ScriptedPlayer([2, 3, 4, 5, 6]), 300);
@@ -183,6 +195,7 @@ function battleFigures(): Figure[] {
     { name: "battle.simRateWithoutRecord", value: Math.round(median(off)), unit: "sim s / wall s" },
     { name: "battle.recordCost", value: Math.round((median(off) / median(on) - 1) * 1000) / 10, unit: "% slower" },
     { name: "battle.unitsOnField", value: Math.round(units), unit: "units" },
+    { name: "battle.gcPerMinute", value: median(gcs), unit: "collections / sim min" },
     { name: "replay.fiveMinutesGzip", value: gzipSync(text, { level: 9 }).length, unit: "bytes" },
     { name: "replay.fiveMinutesInputs", value: replay?.inputs.length ?? 0, unit: "inputs" },
   ];
@@ -220,7 +233,7 @@ function browserFigures(): Figure[] {
     .map((l) => JSON.parse(l) as Figure);
 }
 
-const figures = [...(await kitFigures()), ...battleFigures(), ...buildFigures(), ...browserFigures()];
+const figures = [...(await kitFigures()), ...(await battleFigures()), ...buildFigures(), ...browserFigures()];
 if (json) {
   for (const f of figures) console.log(JSON.stringify(f));
 } else {
