@@ -3,6 +3,7 @@
 import type { game } from "../src/battle/game";
 import type { gameui } from "../src/battle/gameui";
 import { common, gameStateEnum } from "../src/core/common";
+import { flyNumber } from "../src/field/flyNumber";
 import { director } from "../src/kit/director";
 import type { Vec2 } from "../src/kit/math";
 import type { Node } from "../src/kit/node";
@@ -35,6 +36,13 @@ export function controller(): game {
 
 export function hud(): gameui {
   return common.gameNodes.gameUiNodeComponent as gameui;
+}
+
+/** The damage numbers in flight on the battle layer, the oldest first. */
+export function damageNumbers(): flyNumber[] {
+  const effects = controller().node.getChildByName("effects");
+  const numbers = (effects?.children ?? []).map((n) => n.getComponent(flyNumber)).filter((f) => f?.busy);
+  return (numbers as flyNumber[]).sort((a, b) => b.age - a.age);
 }
 
 /** The unit component of a unit's node. */

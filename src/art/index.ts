@@ -1,5 +1,6 @@
 import { registerBattlePictures } from "./pictures/battle";
 import { registerBoxPictures } from "./pictures/box";
+import { registerEffectPictures } from "./pictures/effects";
 import { registerMapPictures } from "./pictures/map";
 import { registerMenuPictures } from "./pictures/menu";
 import { registerSamplePictures } from "./pictures/sample";
@@ -13,6 +14,7 @@ export function registerArt(): void {
   registerMapPictures();
   registerSamplePictures();
   registerBattlePictures();
+  registerEffectPictures();
   registerUnitPictures();
   registerMenuPictures();
   registerShopPictures();

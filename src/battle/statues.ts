@@ -3,7 +3,7 @@ import { dataUtils } from "../core/dataUtils";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
 import type { Damageable, PlayerStatue } from "../field/contracts";
-import { createFlyNumber } from "../field/flyNumber";
+import { effectsFor } from "../field/fieldEffects";
 import { updateGoldNum } from "../field/goldAccount";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -24,7 +24,8 @@ abstract class Statue extends Component implements Damageable {
   public maxHp = 1;
   protected abstract readonly statueName: "diaoXiangL" | "diaoXiangR";
   protected abstract readonly outcome: typeof gameStateEnum.SUCCESS | typeof gameStateEnum.FAIL;
-  protected abstract readonly numberScaleX: number;
+  /** The colour of the stones a fall scatters. */
+  protected abstract readonly stone: number;
 
   protected register(): void {
     const node = this.node;
@@ -45,11 +46,7 @@ abstract class Statue extends Component implements Damageable {
       this.fall();
       return;
     }
-    const fly = createFlyNumber();
-    fly.node.y = 220;
-    fly.node.scaleX = this.numberScaleX;
-    this.node.addChild(fly.node, 30);
-    fly.initValue(damage);
+    effectsFor(this.node)?.damageNumber(this.node, damage, 220, 1);
     if (this.progressBar) this.progressBar.progress = Math.round((this.blood / this.maxHp) * 10) / 10;
   }
 
@@ -61,6 +58,7 @@ abstract class Statue extends Component implements Damageable {
     if (this.progressBar) this.progressBar.progress = 0;
     this.node.livingState = "dead";
     const canvas = common.gameNodes.gameCanvas;
+    effectsFor(this.node)?.collapse(this.node, "base", this.stone);
     this.node.destroy();
     if (!this.resultP || !canvas?.isValid) {
       director.log.warn(`${this.compName}: no result screen to open`);
@@ -77,7 +75,7 @@ export class diaoXiangLeft extends Statue implements PlayerStatue {
   static override readonly compName = "diaoXiangLeft";
   protected readonly statueName = "diaoXiangL";
   protected readonly outcome = gameStateEnum.FAIL;
-  protected readonly numberScaleX = 1;
+  protected readonly stone = 0xc4d2e0;
   /** Crown pictures for crown levels 2, 3 and 4. */
   public hg: string[] = [];
   public hg1: Node | null = null;
@@ -128,7 +126,7 @@ export class diaoXiangRight extends Statue {
   static override readonly compName = "diaoXiangRight";
   protected readonly statueName = "diaoXiangR";
   protected readonly outcome = gameStateEnum.SUCCESS;
-  protected readonly numberScaleX = -1;
+  protected readonly stone = 0xe6c6a2;
 
   public override onLoad(): void {
     const row = dataUtils.getDiaoxiangRightRow(common.gameIndex, common.gameDifficulty);

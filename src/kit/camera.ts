@@ -10,6 +10,12 @@ import type { Node } from "./node";
 export class Camera extends Component {
   static override readonly compName = "Camera";
   public zoom = 1;
+  /**
+   * A displacement of the view that is not part of the camera's position (a shake): what is drawn
+   * and touched moves by it, while the node's x and y, which the game reads, stay.
+   */
+  public shakeX = 0;
+  public shakeY = 0;
   private _targets: Node[] = [];
 
   public get targets(): readonly Node[] {

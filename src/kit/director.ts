@@ -62,6 +62,7 @@ export class Director implements KitHost {
   private pendingLoad: Component[] = [];
   private pendingStart: Component[] = [];
   private updatables: Component[] = [];
+  private readonly wakeStack: (Node | undefined)[] = [];
   private pendingDestroy: Node[] = [];
   private scenes = new Map<string, SceneBuilder>();
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
@@ -246,12 +247,17 @@ export class Director implements KitHost {
       this.wake(what);
       return;
     }
-    const stack: Node[] = [what];
-    while (stack.length > 0) {
-      const n = stack.pop() as Node;
+    // One stack kept for every call: pooled effects are woken on every hit, and waking touches
+    // no game code, so a call never comes back in here.
+    const stack = this.wakeStack;
+    stack[0] = what;
+    let size = 1;
+    while (size > 0) {
+      const n = stack[--size] as Node;
+      stack[size] = undefined;
       if (!n.active) continue;
       for (const c of n.components) this.wake(c);
-      for (const child of n.children) stack.push(child);
+      for (const child of n.children) stack[size++] = child;
     }
   }
 

@@ -45,7 +45,7 @@ export class Node {
   public bindSide = 0;
 
   /** The camera through which this subtree is seen, if any (set by `Camera.addTarget`). */
-  public viewCamera: { readonly node: Node; readonly zoom: number } | null = null;
+  public viewCamera: { readonly node: Node; readonly zoom: number; shakeX: number; shakeY: number } | null = null;
 
   private _active = true;
   private _valid = true;
@@ -350,7 +350,10 @@ export class Node {
     this.getWorldMatrix(out);
     for (let n: Node | null = this; n; n = n.parent) {
       const cam = n.viewCamera;
-      if (cam?.node.isValid) return multiply(cameraView(cam.node.x, cam.node.y, cam.zoom, cameraScratch), out, out);
+      if (cam?.node.isValid) {
+        const view = cameraView(cam.node.x + cam.shakeX, cam.node.y + cam.shakeY, cam.zoom, cameraScratch);
+        return multiply(view, out, out);
+      }
     }
     return out;
   }

@@ -5,6 +5,7 @@ import { skinCommon } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
 import { type Damageable, gameController, scriptOf } from "../field/contracts";
+import { effectsFor } from "../field/fieldEffects";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
@@ -152,6 +153,7 @@ export abstract class ArmoredCar extends Unit {
     node.index = this.unitType;
     node.setPosition(MUZZLE.x, MUZZLE.y);
     this.node.addChild(node, 50);
+    effectsFor(this.node)?.muzzleSmoke(this.node, MUZZLE.x, MUZZLE.y, 1.6);
   }
 
   private summonOne(): void {

@@ -2,6 +2,7 @@ import { type ArmyOrder, common, gameStateEnum } from "../core/common";
 import { dataUtils, type Soldier3Row } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
 import { gameController } from "../field/contracts";
+import { effectsFor } from "../field/fieldEffects";
 import type { ArmatureEvent } from "../kit/armature";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
@@ -170,6 +171,7 @@ export abstract class Artillery extends Unit {
     node.index = this.unitType;
     node.setPosition(this.node.x + at.x, this.node.y + at.y);
     layer.addChild(node, SHELL_Z);
+    effectsFor(this.node)?.muzzleSmoke(this.node, at.x / this.node.scaleX, at.y / this.node.scaleY, 1.4);
     return node.getComponent(this.side.isPlayer ? "arrowSoldier3" : "arrowEnemy3") as Shell | null;
   }
 

@@ -2,6 +2,7 @@ import { common } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createAttackInterval, createRandomInt } from "../core/random";
 import { type Damageable, scriptOf } from "../field/contracts";
+import { effectsFor } from "../field/fieldEffects";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
@@ -97,6 +98,7 @@ export abstract class AssaultInfantry extends Unit {
     node.setPosition(MUZZLE.x, MUZZLE.y);
     this.node.addChild(node, 50);
     (node.getComponent(this.side.isPlayer ? "bullet" : "bulletEnemy") as Bullet | null)?.initValue(this.attack);
+    effectsFor(this.node)?.muzzleSmoke(this.node, MUZZLE.x, MUZZLE.y);
   }
 
   public override loopComplete(): void {

@@ -1,3 +1,4 @@
+import { effectsFor, SHAKE } from "../field/fieldEffects";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import { RigidBody } from "../kit/physics";
@@ -56,6 +57,7 @@ export class bomb extends Component {
     this.burst = true;
     spawnExplosion(this.pre_Boom, this.node.parent, this.node.x, this.node.y - drop);
     if (loud) sound.playEffect("soldier4bombboom");
+    effectsFor(this.node)?.blast(SHAKE.bomb);
     this.node.destroy();
   }
 }

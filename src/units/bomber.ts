@@ -3,6 +3,7 @@ import { dataUtils, type Enemy4Row, type Soldier4Row } from "../core/dataUtils";
 import { createAttackInterval, createRandomInt } from "../core/random";
 import type { UnitLook } from "../core/skinCommon";
 import { type Damageable, scriptOf } from "../field/contracts";
+import { effectsFor, SHAKE } from "../field/fieldEffects";
 import { director } from "../kit/director";
 import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
@@ -220,6 +221,7 @@ export abstract class Bomber extends Unit {
   /** The wreck's explosion, where the plane flew. */
   public destoryBoom(): void {
     spawnExplosion(this.pre_Boom, this.node.parent, this.node.x, this.node.y + WRECK_Y);
+    effectsFor(this.node)?.blast(SHAKE.crash);
   }
 
   // ---- damage and death ------------------------------------------------------------------------

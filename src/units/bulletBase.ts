@@ -1,4 +1,5 @@
 import { type Damageable, scriptOf } from "../field/contracts";
+import { effectsFor } from "../field/fieldEffects";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import type { Side } from "./side";
@@ -36,6 +37,7 @@ export abstract class BulletBase extends Component {
     if (damage !== null) {
       this.spent = true;
       scriptOf<Damageable>(other.node.parent)?.hpReduce(damage, this.node);
+      effectsFor(this.node)?.sparks(this.node);
       this.node.destroy();
       return;
     }

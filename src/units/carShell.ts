@@ -1,3 +1,4 @@
+import { effectsFor } from "../field/fieldEffects";
 import { ArmatureDisplay } from "../kit/armature";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
@@ -21,11 +22,13 @@ export class bulletArmoredCar extends Component {
   static override readonly compName = "bulletArmoredCar";
   public moveSpeed = SPEED;
   private burst = false;
+  private frames = 0;
   private readonly expire = (): void => this.node.destroy();
 
   public override update(dt: number): void {
     this.node.x += dt * this.moveSpeed;
     if (leftTheField(this.node)) this.node.destroy();
+    else if (!this.burst && ++this.frames % 2 === 0) effectsFor(this.node)?.trail(this.node, 0.8);
   }
 
   public onCollisionEnter(other: Collider): void {

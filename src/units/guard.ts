@@ -1,6 +1,7 @@
 import { type ArmyOrder, common, gameStateEnum, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { createRandomInt } from "../core/random";
+import { effectsFor } from "../field/fieldEffects";
 import type { ArmatureEvent } from "../kit/armature";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
@@ -213,6 +214,7 @@ export abstract class Guard extends Unit {
     node.setPosition(this.guard.bulletX, BULLET_Y);
     this.node.addChild(node, 50);
     (node.getComponent(this.guard.bullet) as GuardBullet | null)?.initValue(this.attack1, this.attack2);
+    effectsFor(this.node)?.muzzleSmoke(this.node, this.guard.bulletX, BULLET_Y);
   }
 
   public override loopComplete(): void {

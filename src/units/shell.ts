@@ -1,5 +1,6 @@
 import { common } from "../core/common";
 import { type Damageable, scriptOf } from "../field/contracts";
+import { effectsFor } from "../field/fieldEffects";
 import type { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import type { Vec2 } from "../kit/math";
@@ -35,6 +36,7 @@ export abstract class Shell extends Component {
   /** The burst left where the shell hits. */
   public pre_Effect: Prefab | null = null;
   private spent = false;
+  private ticks = 0;
   private readonly tick = (): void => this.uupdate();
 
   public initValue(attack1: number, attack2: number, attack3: number): void {
@@ -85,6 +87,7 @@ export abstract class Shell extends Component {
     node.angle = Math.ceil(h) - (this.side.isPlayer ? 90 : 88);
     this.startPos.x = node.x;
     this.startPos.y = node.y;
+    if (++this.ticks % 2 === 0) effectsFor(node)?.trail(node);
   }
 
   public onCollisionEnter(other: Collider): void {

@@ -3,7 +3,7 @@ import { type UnitLook, unitLook } from "../core/skinCommon";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
 import { battleView, gameController, gameHud, type SteerableUnit, scriptOf } from "../field/contracts";
-import { createFlyNumber } from "../field/flyNumber";
+import { effectsFor } from "../field/fieldEffects";
 import { inputLog } from "../field/inputLog";
 import { type AnimationState, ArmatureDisplay, type ArmatureEvent } from "../kit/armature";
 import { Component } from "../kit/component";
@@ -440,6 +440,7 @@ export abstract class Unit extends Component implements SteerableUnit {
     if (this.node.livingState === "dead") return true;
     if (this.bloodPb) this.bloodPb.node.active = true;
     battleEvents.damageDealt.emit(!this.side.isPlayer, source?.index ?? 0, Math.max(0, Math.min(damage, this.hp)));
+    if (this.hitNode) effectsFor(this.node)?.flash(this.hitNode);
     this.hp -= damage;
     if (this.hp <= 0) {
       this.die();
@@ -484,12 +485,8 @@ export abstract class Unit extends Component implements SteerableUnit {
   }
 
   protected showDamage(damage: number): void {
-    const fly = createFlyNumber();
-    fly.node.y = this.flyNumberY;
-    fly.node.scaleX = 2 * this.node.scaleX;
-    fly.node.scaleY = 2 * this.node.scaleY;
-    this.node.addChild(fly.node, 60);
-    fly.initValue(damage);
+    // Twice the unit's scale in its own space, as its art is drawn at half size.
+    effectsFor(this.node)?.damageNumber(this.node, damage, this.flyNumberY, 2 * Math.abs(this.node.scaleY));
   }
 
   /** The end of the death animation: the unit leaves the field. */

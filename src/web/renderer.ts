@@ -149,7 +149,7 @@ export class SceneRenderer {
     }
     // A camera's targets are children of the scene root: their view is the camera's offset and
     // zoom applied to their own transform.
-    const cm = cameraView(cam.node.x, cam.node.y, cam.zoom, this.cam);
+    const cm = cameraView(cam.node.x + cam.shakeX, cam.node.y + cam.shakeY, cam.zoom, this.cam);
     multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), this.m);
     const m = this.m;
     this.pm.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);

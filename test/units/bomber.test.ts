@@ -12,7 +12,7 @@ import type { Bomber } from "../../src/units/bomber";
 import type { Unit } from "../../src/units/unit";
 import { soldier4GetNearestEnemy } from "../../src/units/utils";
 import { battleHud } from "../../tools/battleRunner";
-import { controller, place, quietBattle, spawn, until } from "../battleFixture";
+import { controller, damageNumbers, place, quietBattle, spawn, until } from "../battleFixture";
 import { tap } from "../helpers";
 
 /** The battle layer's children of one name (bullets, bombs, explosions). */
@@ -216,9 +216,11 @@ describe("damage and death", () => {
     const plane = place(spawn<Bomber>("soldier", 4), 600, 100, 0);
     expect(plane.hpReduce(100)).toBe(false);
     expect(plane.hp).toBe(plane.maxHp - 100);
-    const number = plane.node.children.at(-1);
-    expect(number?.y).toBe(1000);
-    expect(number?.scaleX).toBe(2 * plane.node.scaleX);
+    // Where a child of the plane at local y 1000 and twice its scale would stand.
+    const number = damageNumbers().at(-1)?.node;
+    expect(number?.y).toBeCloseTo(plane.node.y + 1000 * plane.node.scaleY);
+    expect(number?.x).toBeCloseTo(plane.node.x);
+    expect(number?.scaleX).toBeCloseTo(2 * plane.node.scaleY ** 2);
   });
 
   it("an enemy Bomber's death lowers the count, re-plans the enemy and leaves it in its list", () => {
