@@ -319,7 +319,7 @@ export class FieldEffects extends Component {
     let k = 0;
     for (const part of statue.children) {
       const picture = part.active ? part.getComponent(Sprite) : null;
-      if (!picture || picture.type !== "simple" || !picture.picture) continue;
+      if (picture?.type !== "simple" || !picture.picture) continue;
       const copy = ghost.children[k] ?? this.ruinPart(ghost);
       k++;
       copy.name = part.name === ruin ? "ruin" : "falling";
