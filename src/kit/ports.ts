@@ -127,9 +127,12 @@ export interface AudioClipData {
   samples: Float32Array;
 }
 
+/** How a clip plays; read at the call, so a caller may reuse one object. */
 export interface PlayOptions {
   loop?: boolean;
   volume?: number;
+  /** Playback rate: 1 as the clip was made, above 1 higher and shorter. */
+  rate?: number;
 }
 
 /** Plays named clips; returns a handle that `stop` accepts. */

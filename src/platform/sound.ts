@@ -1,7 +1,8 @@
 import { registerSounds, SOUND_CLIPS, SOUND_FOLDER, type SoundClip } from "../art/sounds";
 import { services } from "../core/services";
 import { director } from "../kit/director";
-import { type AudioOutput, messageOf } from "../kit/ports";
+import { type AudioOutput, messageOf, type PlayOptions } from "../kit/ports";
+import { PITCH_SPREAD, type Variation, VoiceCrowd, voiceVariation } from "../kit/sound/voices";
 
 /** Wall-clock seconds of synthesis per 1/60 s while the clips load, so that start-up stays smooth. */
 const FRAME_BUDGET = 0.008;
@@ -25,14 +26,8 @@ interface SoundState {
   /** Counts `init` calls, so that the loads of an earlier one are dropped. */
   generation: number;
   initialised: boolean;
-  /** When the recent voices of each effect started, for the crowd rule. */
-  recent: Map<string, VoiceStart[]>;
-}
-
-/** A voice's start in game seconds and in wall-clock seconds. */
-interface VoiceStart {
-  game: number;
-  wall: number;
+  /** The recent voices of each effect, for the crowd rule. */
+  crowds: Map<string, VoiceCrowd>;
 }
 
 const state: SoundState = {
@@ -44,7 +39,7 @@ const state: SoundState = {
   musicWaiting: false,
   generation: 0,
   initialised: false,
-  recent: new Map(),
+  crowds: new Map(),
 };
 
 /** Which clips each port has been given, so that every clip is registered once per port. */
@@ -73,15 +68,22 @@ function ensureRegistered(port: AudioOutput, clip: SoundClip): void {
   names.add(clip.name);
 }
 
-/** Plays a loaded clip; `volume` is worked out once the clip's samples exist. Answers the handle or 0. */
-function play(name: string, loop: boolean, volume: (clip: SoundClip) => number): number {
+/**
+ * Plays a loaded clip; `voice` works out how, once the clip's samples exist, or refuses it with
+ * null. Answers the handle or 0.
+ */
+function play(name: string, voice: (clip: SoundClip) => PlayOptions | null): number {
   const clip = state.sounds.get(name);
   if (!clip) return 0;
   return withPort(`play "${name}"`, 0, (port) => {
     ensureRegistered(port, clip);
-    return port.play(name, { loop, volume: volume(clip) });
+    const options = voice(clip);
+    return options ? port.play(name, options) : 0;
   });
 }
+
+const MUSIC_VOICE: PlayOptions = { loop: true, volume: 1, rate: 1 };
+const music = (): PlayOptions => MUSIC_VOICE;
 
 function stopMusic(): void {
   const { musicHandle, musicPort } = state;
@@ -95,7 +97,7 @@ function stopEverything(): void {
   state.musicHandle = 0;
   state.musicPort = null;
   state.musicWaiting = false;
-  state.recent.clear();
+  state.crowds.clear();
   withPort("stopAll", undefined, (port) => port.stopAll());
 }
 
@@ -112,27 +114,34 @@ function restartMusic(): void {
   }
   stopMusic();
   state.musicWaiting = false;
-  state.musicHandle = play(name, true, () => 1);
+  state.musicHandle = play(name, music);
   state.musicPort = state.musicHandle ? services.audio : null;
 }
 
+const effectVoice: PlayOptions = { loop: false, volume: 1, rate: 1 };
+const variation: Variation = { rate: 1, gain: 1 };
+
 /**
- * How loud one more voice of an effect plays: 1 alone, 1/√n when n voices of it overlap, so that a
- * crowd of the same shot keeps about the loudness of one instead of piling up into distortion. A
- * voice counts as over when either clock says so: the wall clock runs on while the game pauses,
- * the game clock runs where no wall clock is given (tests, tools).
+ * How one more voice of an effect plays. Loudness: 1 alone, 1/√n when n voices of it overlap, so
+ * that a crowd of the same shot keeps about the loudness of one instead of piling up into
+ * distortion; beyond `VOICE_LIMIT` at once it is left out. Each repeat varies a little in pitch
+ * and loudness, so fifty rifles do not hammer the one same sound.
  */
-function crowdVolume(clip: SoundClip): number {
-  const game = director.time;
-  const wall = services.clock.now();
+function effectVoiceFor(clip: SoundClip): PlayOptions | null {
+  let crowd = state.crowds.get(clip.name);
+  if (!crowd) {
+    crowd = new VoiceCrowd();
+    state.crowds.set(clip.name, crowd);
+  }
   const { samples, sampleRate } = clip.render();
-  const length = samples.length / sampleRate;
-  const sounding = (s: VoiceStart) =>
-    s.game <= game && s.wall <= wall && game - s.game < length && wall - s.wall < length;
-  const starts = (state.recent.get(clip.name) ?? []).filter(sounding);
-  starts.push({ game, wall });
-  state.recent.set(clip.name, starts);
-  return Math.max(CROWD_FLOOR, 1 / Math.sqrt(starts.length));
+  // The lowest pitch plays longest.
+  const length = samples.length / sampleRate / (1 - PITCH_SPREAD);
+  const n = crowd.admit(director.time, services.clock.now(), length);
+  if (n === 0) return null;
+  voiceVariation(crowd.admitted - 1, variation);
+  effectVoice.volume = Math.max(CROWD_FLOOR, 1 / Math.sqrt(n)) * variation.gain;
+  effectVoice.rate = variation.rate;
+  return effectVoice;
 }
 
 // ---- loading --------------------------------------------------------------------------------
@@ -222,7 +231,7 @@ export const sound = {
     if (state.musicHandle) stopMusic();
     state.generation += 1;
     state.sounds.clear();
-    state.recent.clear();
+    state.crowds.clear();
     state.enabled = true;
     state.music = "";
     state.musicWaiting = false;
@@ -239,7 +248,7 @@ export const sound = {
 
   /** Plays an effect once, when sound is on and the clip has loaded. */
   playEffect(name: string): void {
-    if (state.enabled) play(name, false, crowdVolume);
+    if (state.enabled) play(name, effectVoiceFor);
   },
 
   /** The switch of all sound: on restarts the remembered music, off stops music and effects at once. */

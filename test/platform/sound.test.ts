@@ -7,6 +7,7 @@ import type { Node } from "../../src/kit/node";
 import type { AudioClipData, AudioOutput, KeyValueStore, PlayOptions } from "../../src/kit/ports";
 import { peakOf, rmsOf } from "../../src/kit/sound/effects";
 import { renderClip } from "../../src/kit/sound/synth";
+import { VOICE_LIMIT, voiceVariation } from "../../src/kit/sound/voices";
 import { sound } from "../../src/platform/sound";
 import { buildGalleryScene, type gallery } from "../../src/scenes/gallery";
 import { run, takeLog } from "../helpers";
@@ -16,6 +17,7 @@ interface Play {
   name: string;
   loop: boolean;
   volume: number;
+  rate: number;
 }
 
 /** An audio output that records what it is asked and knows which voices still sound. */
@@ -40,7 +42,13 @@ class FakeAudio implements AudioOutput {
   public play(name: string, options: PlayOptions = {}): number {
     if (!this.clips.has(name)) return 0;
     const handle = this.next++;
-    this.plays.push({ handle, name, loop: options.loop ?? false, volume: options.volume ?? 1 });
+    this.plays.push({
+      handle,
+      name,
+      loop: options.loop ?? false,
+      volume: options.volume ?? 1,
+      rate: options.rate ?? 1,
+    });
     this.sounding.add(handle);
     return handle;
   }
@@ -232,13 +240,41 @@ describe("mixing", () => {
   beforeEach(start);
 
   const volumes = () => audio.playsOf("soldier2attack").map((p) => p.volume);
+  /** The loudness the k-th voice of an effect is given by its variation alone. */
+  const gain = (k: number) => voiceVariation(k, { rate: 1, gain: 1 }).gain;
 
-  it("plays a crowd of one effect quieter, and a lone one at full volume", () => {
+  it("plays a crowd of one effect quieter, and a lone one at its full volume", () => {
     for (let i = 0; i < 4; i++) sound.playEffect("soldier2attack");
-    expect(volumes()).toEqual([1, 1 / Math.SQRT2, 1 / Math.sqrt(3), 0.5]);
+    const crowd = [1, 1 / Math.SQRT2, 1 / Math.sqrt(3), 0.5];
+    expect(volumes()).toEqual(crowd.map((v, k) => v * gain(k)));
     run(3);
     sound.playEffect("soldier2attack");
-    expect(volumes().at(-1)).toBe(1);
+    expect(volumes().at(-1)).toBe(gain(4));
+  });
+
+  it("plays at most four voices of one effect at once, and the next once one has ended", () => {
+    for (let i = 0; i < VOICE_LIMIT + 3; i++) sound.playEffect("soldier2attack");
+    sound.playEffect("miner_new");
+    expect(audio.playsOf("soldier2attack")).toHaveLength(VOICE_LIMIT);
+    expect(audio.playsOf("miner_new")).toHaveLength(1);
+    run(3);
+    sound.playEffect("soldier2attack");
+    expect(audio.playsOf("soldier2attack")).toHaveLength(VOICE_LIMIT + 1);
+  });
+
+  it("varies the repeats of an effect in pitch and loudness, the first as it was made", () => {
+    for (let i = 0; i < 12; i++) {
+      sound.playEffect("miner_new");
+      run(3);
+    }
+    const plays = audio.playsOf("miner_new");
+    expect(plays[0]).toMatchObject({ rate: 1, volume: 1 });
+    expect(new Set(plays.map((p) => p.rate)).size).toBe(12);
+    for (const p of plays) {
+      expect(Math.abs(p.rate - 1)).toBeLessThanOrEqual(0.06);
+      expect(p.volume).toBeGreaterThanOrEqual(0.85);
+    }
+    expect(audio.music()?.rate ?? 1).toBe(1);
   });
 
   it("counts a voice as over once its time has passed on the wall clock, paused game or not", () => {
@@ -249,7 +285,7 @@ describe("mixing", () => {
     wall += 3;
     sound.playEffect("soldier2attack");
     director.resume();
-    expect(volumes()).toEqual([1, 1]);
+    expect(volumes()).toEqual([gain(0), gain(1)]);
   });
 });
 

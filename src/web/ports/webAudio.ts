@@ -57,6 +57,7 @@ export class WebAudioOutput implements AudioOutput {
       const source = ctx.createBufferSource();
       source.buffer = buffer;
       source.loop = options.loop ?? false;
+      source.playbackRate.value = options.rate ?? 1;
       const gain = ctx.createGain();
       gain.gain.value = Math.max(0, options.volume ?? 1);
       source.connect(gain);
