@@ -254,6 +254,7 @@ class FakeBuffer {
 class FakeSource extends FakeNode {
   public buffer: FakeBuffer | null = null;
   public loop = false;
+  public readonly playbackRate = { value: 1 };
   public onended: (() => void) | null = null;
   public started = 0;
   public stopped = 0;
@@ -321,14 +322,14 @@ function context(): FakeAudioContext {
 }
 
 describe("WebAudioOutput", () => {
-  it("plays a registered clip through a gain, and stops it", () => {
+  it("plays a registered clip through a gain at its rate, and stops it", () => {
     fakeAudio();
     const audio = new WebAudioOutput(new MemoryLog());
     audio.register("beep", beep);
     expect(FakeAudioContext.made).toHaveLength(0);
     expect(audio.has("beep")).toBe(true);
 
-    const handle = audio.play("beep", { loop: true, volume: 0.5 });
+    const handle = audio.play("beep", { loop: true, volume: 0.5, rate: 1.05 });
     const ctx = context();
     const source = ctx.sources[0]!;
     const gain = ctx.gains[0]!;
@@ -338,6 +339,7 @@ describe("WebAudioOutput", () => {
     expect(source.loop).toBe(true);
     expect(source.started).toBe(1);
     expect(gain.gain.value).toBe(0.5);
+    expect(source.playbackRate.value).toBe(1.05);
     expect(source.outputs).toEqual([gain]);
     expect(gain.outputs).toEqual([ctx.destination]);
 
