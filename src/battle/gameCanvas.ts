@@ -22,6 +22,8 @@ const ENEMY_END_MIN = 1143;
 const FAR_FACTOR = 1 / 20;
 /** How much of the way to a steered unit the camera goes on each of its ticks (50 a second). */
 const FOLLOW_RATE = 0.12;
+/** A fallen statue is shown this far from the screen's edge on its side, clear of the result screen. */
+const FALL_MARGIN = 170;
 
 /**
  * The battlefield view on the battle scene's root: wires the battle's parts together, scrolls the
@@ -149,6 +151,13 @@ export class gameCanvas extends BattleView {
   public override moveCameraBack(): void {
     this.following = false;
     this.glideTo(0);
+  }
+
+  public override showFall(x: number): void {
+    this.following = false;
+    const width = director.visibleSize.width;
+    const onScreen = x > FIELD_WIDTH / 2 ? width - FALL_MARGIN : FALL_MARGIN;
+    this.glideTo(Math.min(this.maxX, Math.max(0, Math.round(x - onScreen))));
   }
 
   private glideTo(x: number): void {

@@ -2,7 +2,7 @@ import { common, gameStateEnum, isBattleOver } from "../core/common";
 import { dataUtils } from "../core/dataUtils";
 import { storageUtils } from "../core/storageUtils";
 import { battleEvents } from "../field/battleEvents";
-import type { Damageable, PlayerStatue } from "../field/contracts";
+import { battleView, type Damageable, type PlayerStatue } from "../field/contracts";
 import { effectsFor } from "../field/fieldEffects";
 import { updateGoldNum } from "../field/goldAccount";
 import { Component } from "../kit/component";
@@ -59,6 +59,7 @@ abstract class Statue extends Component implements Damageable {
     this.node.livingState = "dead";
     const canvas = common.gameNodes.gameCanvas;
     effectsFor(this.node)?.collapse(this.node, "base", this.stone);
+    battleView()?.showFall(this.node.x);
     this.node.destroy();
     if (!this.resultP || !canvas?.isValid) {
       director.log.warn(`${this.compName}: no result screen to open`);

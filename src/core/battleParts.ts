@@ -39,4 +39,6 @@ export abstract class BattleView extends Component {
   public abstract checkSuccess(): void;
   public abstract moveCamera(): void;
   public abstract moveCameraBack(): void;
+  /** Shows a statue fallen at field x `x` beside the result screen, which covers the middle. */
+  public abstract showFall(x: number): void;
 }

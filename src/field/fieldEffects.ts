@@ -86,13 +86,13 @@ const DUST: ParticleKind = {
 };
 const DEBRIS: ParticleKind = {
   pictures: EFFECT.debris,
-  life: [1.6, 2.2],
+  life: [2.6, 3.4],
   gravity: 1400,
   drag: 0.2,
-  scaleFrom: 1.5,
-  scaleTo: 1.5,
+  scaleFrom: 1.2,
+  scaleTo: 1.2,
   opacity: 255,
-  fadeFrom: 0.75,
+  fadeFrom: 0.8,
   alongFlight: false,
   capacity: 36,
   z: 4,

@@ -6,6 +6,7 @@ import { setReducedMotion } from "../../src/core/motion";
 import { battleView, type Damageable, scriptOf } from "../../src/field/contracts";
 import { effectsFor, SHAKE } from "../../src/field/fieldEffects";
 import { FONT_SIZE, STAGGER_WINDOW } from "../../src/field/flyNumber";
+import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
 import { RingPool } from "../../src/kit/pool";
 import { Sprite } from "../../src/kit/ui";
@@ -206,20 +207,39 @@ describe("damage numbers", () => {
 });
 
 describe("the view's shake", () => {
-  it("shakes on a statue's fall without moving the camera the game reads, and a drag still rules its x", () => {
+  it("leaves the camera's x that the game reads, and a drag during it still rules that x", () => {
     quietBattle(1);
     const view = battleView() as unknown as gameCanvas;
     view.scrollTo(1500);
-    felledEnemyStatue();
+    effectsFor(controller().node.children[0] ?? null)?.blast(SHAKE.bomb);
     expect(shakeOver(0.2)).toBeGreaterThan(2);
     expect(view.cameraX).toBe(1500);
     view.scrollTo(1400);
     run(FRAME);
-    expect(view.cameraX).toBe(1400);
     expect(camera().node.x).toBe(1400);
     run(3);
     expect(camera().shakeX).toBe(0);
     expect(camera().shakeY).toBe(0);
+    expect(camera().node.x).toBe(1400);
+  });
+
+  it.each([
+    ["the enemy's", () => common.diaoxiangRight as Node, (x: number, width: number) => width - x],
+    ["the player's", () => common.diaoxiangLeft as Node, (x: number) => x],
+  ])("on %s statue's fall, which the view brings beside the result screen", (_, statueOf, fromEdge) => {
+    quietBattle(1);
+    const view = battleView() as unknown as gameCanvas;
+    view.scrollTo(900);
+    const statue = statueOf();
+    const x = statue.x;
+    const comp = scriptOf<Damageable & { blood: number }>(statue);
+    if (comp) comp.blood = 1;
+    comp?.hpReduce(5, null);
+    expect(shakeOver(0.2)).toBeGreaterThan(2);
+    run(1);
+    const width = director.visibleSize.width;
+    expect(fromEdge(x - view.cameraX, width)).toBeGreaterThan(100);
+    expect(fromEdge(x - view.cameraX, width)).toBeLessThan(250);
   });
 
   it.each([
