@@ -160,15 +160,29 @@ test("battle 3 plays with real taps: train, steer, scroll, pause, win and go on"
     { seconds: 80, message: "the first Miner did not start digging" },
   );
   await page.evaluate(() => globalThis.__game.director.pause());
+  // A point of the Miner's touch area that no unit in front of him covers (the trained
+  // infantry may stand at the mines).
   const minerAt = await game(() => {
-    const m = globalThis.__game.common.soldier1Arr[0];
+    const g = globalThis.__game;
+    const m = g.common.soldier1Arr[0];
     const v = m.getChildByName("s").getViewMatrix();
+    const inMiner = (n) => {
+      for (let k = n; k; k = k.parent) if (k === m) return true;
+      return false;
+    };
+    for (const dy of [30, 50, 10, 70, -10]) {
+      for (const dx of [0, -12, 12, -24, 24]) {
+        const p = { x: v.tx + dx, y: v.ty + dy };
+        if (inMiner(g.director.input.topmost(p))) return p;
+      }
+    }
     return { x: v.tx, y: v.ty + 30 };
   });
   const p = await designToPage(page, minerAt.x, minerAt.y);
   await page.mouse.click(p.x, p.y);
   await page.evaluate(() => globalThis.__game.director.resume());
-  check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the tap selected no Miner");
+  const picked = await game(() => globalThis.__game.common.selectSoldier?.script ?? "nothing");
+  check(picked === "soldier1", `the tap on a Miner selected ${picked}`);
   const startX = await game(() => globalThis.__game.common.selectSoldier.x);
   const stick = await nodeToPage(page, "gameui/joystick");
   await page.mouse.move(stick.x, stick.y);
