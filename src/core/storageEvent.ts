@@ -23,6 +23,7 @@ export const storageEvent = {
   EFFECT_VOLUME: "effectVolume",
   REDUCED_MOTION: "reducedMotion",
   BIG_HUD: "bigHud",
+  LANGUAGE: "language",
 } as const;
 
 export type StorageEventName = keyof typeof storageEvent;
@@ -89,6 +90,8 @@ export const saveRanges = {
   propTold: no,
   /** `storageEvent.BATTLE_SPEED`: the battle's fast-forward the player chose last. */
   battleSpeed: { default: 1, min: 1, max: 3 },
+  /** `storageEvent.LANGUAGE`: 0 before the player chooses (the browser's language), 1 Chinese, 2 English. */
+  language: { default: 0, min: 0, max: 2 },
 } as const satisfies Record<string, IntRange | FlagRange>;
 
 function whole(what: string, value: number, min: number, max: number): number {

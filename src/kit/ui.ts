@@ -4,6 +4,7 @@ import type { TouchEvent } from "./input";
 import type { Vec2 } from "./math";
 import type { Node } from "./node";
 import { definePicture, getPicture } from "./pictures";
+import { shownText, translatorGeneration } from "./textTranslator";
 
 /** A plain white square; tinted through the node's colour and stretched, it draws any flat box. */
 export const WHITE = "kit/white";
@@ -32,6 +33,20 @@ export class Label extends Component {
   public outlineColor = 0x000000;
   /** 0: no outline. */
   public outlineWidth = 0;
+  private shownFor = "";
+  private shownAt = -1;
+  private shownCache = "";
+
+  /** `string` as it is drawn: through the text translator, looked up once per text and language. */
+  public get shown(): string {
+    const at = translatorGeneration();
+    if (this.string !== this.shownFor || at !== this.shownAt) {
+      this.shownFor = this.string;
+      this.shownAt = at;
+      this.shownCache = shownText(this.string);
+    }
+    return this.shownCache;
+  }
 }
 
 export type FillType = "horizontal" | "vertical" | "radial";

@@ -295,7 +295,8 @@ export class SceneRenderer {
     t.visible = true;
     t.tint = node.color;
     const wrap = comp.overflow === "wrap" && node.width > 0;
-    const m = lv.memo.begin().see(comp.string).see(comp.fontSize).see(comp.lineHeight).see(comp.fontFamily);
+    const shown = comp.shown;
+    const m = lv.memo.begin().see(shown).see(comp.fontSize).see(comp.lineHeight).see(comp.fontFamily);
     m.see(comp.bold).see(comp.horizontalAlign).see(comp.outlineColor).see(comp.outlineWidth);
     if (m.see(wrap ? node.width : 0).see(this.textResolution).changed) {
       t.resolution = this.textResolution;
@@ -313,7 +314,7 @@ export class SceneRenderer {
         breakWords: wrap,
         padding: comp.outlineWidth + 2,
       };
-      t.text = comp.string;
+      t.text = shown;
     }
     const boxed = comp.overflow !== "none" && node.width > 0;
     if (!boxed) {
