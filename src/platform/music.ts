@@ -6,6 +6,7 @@ import type { Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
+import { shownText } from "../kit/textTranslator";
 import { type Tween, tween } from "../kit/tween";
 import { Label } from "../kit/ui";
 import { child, picture, writeOn } from "../widgets";
@@ -140,7 +141,8 @@ function textWidth(text: string, fontSize: number): number {
 function setTipText(tip: Node, text: string): void {
   const label = tip.getComponent(Label);
   if (label) label.string = text;
-  const width = Math.min(TIP_MAX_WIDTH, Math.max(TIP_MIN_WIDTH, textWidth(text, TIP_FONT) + TIP_PADDING));
+  const shown = shownText(text);
+  const width = Math.min(TIP_MAX_WIDTH, Math.max(TIP_MIN_WIDTH, textWidth(shown, TIP_FONT) + TIP_PADDING));
   tip.setContentSize(width, TIP_HEIGHT);
 }
 

@@ -2,6 +2,7 @@ import { Application, Container, Graphics, type Texture } from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
+import { applyLanguage, chooseLanguage, type Language, savedLanguage } from "../core/language";
 import { seedRandom } from "../core/random";
 import { services } from "../core/services";
 import { storageUtils } from "../core/storageUtils";
@@ -12,6 +13,7 @@ import { FetchHttp } from "../kit/node-ports/http";
 import { allPictures, type Picture } from "../kit/pictures";
 import { MemoryLog } from "../kit/ports";
 import { curtain } from "../kit/sceneFade";
+import { shownText } from "../kit/textTranslator";
 import { installNativeAnswer } from "../platform/androidBridge";
 import { setPlatform } from "../platform/choosePlatform";
 import { buildMusicNode } from "../platform/music";
@@ -134,6 +136,13 @@ async function boot(): Promise<void> {
       audio.suspend();
     },
   });
+  // The player's choice, else the browser's languages (read once the host's files are there);
+  // `?lang=` shows one for this visit only.
+  const asked = params.get("lang");
+  const lang: Language =
+    asked === "en" || asked === "zh" ? asked : chooseLanguage(savedLanguage(), navigator.languages);
+  applyLanguage(lang);
+  document.documentElement.lang = lang === "en" ? "en" : "zh-CN";
 
   registerScenes();
   curtain();
@@ -230,5 +239,5 @@ async function preload(
 boot().catch((err: unknown) => {
   console.error(err);
   const el = document.getElementById("boot");
-  if (el) el.textContent = "启动失败，请刷新重试";
+  if (el) el.textContent = shownText("启动失败，请刷新重试");
 });

@@ -1,6 +1,7 @@
 import { Component } from "../kit/component";
 import type { TouchEvent } from "../kit/input";
 import type { Node } from "../kit/node";
+import { shownText } from "../kit/textTranslator";
 import { Label, Mask, WHITE } from "../kit/ui";
 import { type LabelStyle, label } from "./label";
 import { picture } from "./picture";
@@ -16,8 +17,8 @@ function charWidth(ch: string): number {
 
 /**
  * `text` broken into lines that fit `width` at `fontSize`, so that a text's height is known before
- * it is drawn (lines × line height). Breaks fall between any two characters, as Chinese text
- * allows; a line break in the text is kept.
+ * it is drawn (lines × line height). Breaks fall between any two CJK characters, as Chinese text
+ * allows, and at the last space before a word that does not fit; a line break in the text is kept.
  */
 export function wrapText(text: string, width: number, fontSize: number): string[] {
   const room = width / fontSize;
@@ -25,13 +26,27 @@ export function wrapText(text: string, width: number, fontSize: number): string[
   for (const para of text.split("\n")) {
     let line = "";
     let used = 0;
+    // Where the word being written begins on this line (after its space); 0 or -1 for none.
+    let wordStart = -1;
     for (const ch of para) {
       const w = charWidth(ch);
       if (used + w > room && line !== "" && !NO_LINE_START.has(ch)) {
-        lines.push(line);
-        line = "";
-        used = 0;
+        if (ch === " ") {
+          lines.push(line);
+          line = "";
+          used = 0;
+          wordStart = -1;
+          continue;
+        }
+        // A word in a Latin text moves to the next line whole.
+        const split = w < 1 && wordStart > 0;
+        lines.push(split ? line.slice(0, wordStart) : line);
+        line = split ? line.slice(wordStart) : "";
+        used = [...line].reduce((sum, c) => sum + charWidth(c), 0);
+        wordStart = split ? 0 : -1;
       }
+      if (ch === " ") wordStart = line.length + 1;
+      else if (w >= 1) wordStart = -1;
       line += ch;
       used += w;
     }
@@ -168,6 +183,7 @@ export interface Paragraph {
 /**
  * Writes `paragraphs` down the area's column, one left-aligned label each, wrapped to the width
  * the scroll thumb leaves, and tells the area how tall they came out. Returns the labels' nodes.
+ * The texts are wrapped as shown now, in the language of the moment.
  */
 export function writeParagraphs(area: ScrollArea, paragraphs: readonly Paragraph[]): Node[] {
   const column = area.content;
@@ -176,7 +192,7 @@ export function writeParagraphs(area: ScrollArea, paragraphs: readonly Paragraph
   let y = 0;
   let gap = 0;
   const nodes = paragraphs.map(({ text, style }, i) => {
-    const lines = wrapText(text, width, style.fontSize);
+    const lines = wrapText(shownText(text), width, style.fontSize);
     const n = label(column, `p${i}`, lines.join("\n"), { ...style, y, anchorX: 0, anchorY: 1, align: "left" });
     const written = n.getComponent(Label);
     if (written) written.lineHeight = style.lineHeight;

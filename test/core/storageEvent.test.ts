@@ -42,6 +42,7 @@ describe("save keys", () => {
       EFFECT_VOLUME: "effectVolume",
       REDUCED_MOTION: "reducedMotion",
       BIG_HUD: "bigHud",
+      LANGUAGE: "language",
     });
   });
 
@@ -76,6 +77,7 @@ describe("save keys", () => {
       storageEvent.EFFECT_VOLUME,
       storageEvent.REDUCED_MOTION,
       storageEvent.BIG_HUD,
+      storageEvent.LANGUAGE,
       ...r(1, 9).map(propKey),
       ...r(1, 9).map(propToldKey),
       ...r(1, 6).flatMap((t) => [skinWornKey(t), ...r(1, 4).flatMap((i) => [skinBuyKey(t, i), skinDressKey(t, i)])]),

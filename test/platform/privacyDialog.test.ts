@@ -97,6 +97,10 @@ describe("wrapText", () => {
     // Closing punctuation stays at the end of its line.
     { text: "一二三四。五", width: 100, size: 25, lines: ["一二三四。", "五"] },
     { text: "ab cd", width: 100, size: 50, lines: ["ab ", "cd"] },
+    // A Latin word moves to the next line whole; one longer than a line breaks where it must.
+    { text: "aa bbb", width: 75, size: 25, lines: ["aa ", "bbb"] },
+    { text: "a bbbbbbbbbb", width: 100, size: 25, lines: ["a ", "bbbbbbb", "bbb"] },
+    { text: "一二 abc", width: 100, size: 25, lines: ["一二 ", "abc"] },
     { text: "一\n二", width: 500, size: 25, lines: ["一", "二"] },
     { text: "", width: 100, size: 25, lines: [""] },
   ])("$text at $width/$size → $lines", ({ text, width, size, lines }) => {

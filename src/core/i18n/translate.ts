@@ -28,7 +28,7 @@ interface Template {
   readonly english: EnglishForm;
 }
 
-function escape(text: string): string {
+function literally(text: string): string {
   return text.replace(/[.*+?^$()|[\]\\]/g, "\\$&");
 }
 
@@ -39,12 +39,12 @@ function compile(chinese: string, english: EnglishForm): Template {
   let last = 0;
   for (const m of chinese.matchAll(PLACEHOLDER)) {
     const name = m[1] as string;
-    source += escape(chinese.slice(last, m.index));
+    source += literally(chinese.slice(last, m.index));
     source += FIGURE_NAMES.has(name) ? "(-?[\\d.,]+)" : "([\\s\\S]*?)";
     names.push(name);
     last = m.index + m[0].length;
   }
-  source += escape(chinese.slice(last));
+  source += literally(chinese.slice(last));
   const probe = literals.reduce((a, b) => (b.length > a.length ? b : a), "");
   const weight = literals.reduce((sum, l) => sum + l.length, 0);
   return { chinese, pattern: new RegExp(`^${source}$`), names, probe, weight, english };
