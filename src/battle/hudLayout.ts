@@ -131,7 +131,7 @@ function orderButtons(hud: Node, on: Handlers): void {
     picture(b, "frame", HUD.slot, frame);
     picture(b, "on", HUD.slotOn, { ...frame, active: false });
     picture(b, "icon", o.icon, { y: 10, width: 56, height: 56 });
-    label(b, "label", o.text, { ...TEXT, y: -30, fontSize: 24 });
+    label(b, "label", o.text, { ...TEXT, y: -30, width: ORDER_SIZE - 6, overflow: "shrink", fontSize: 24 });
   });
 }
 
@@ -141,7 +141,7 @@ function propsPanel(hud: Node, on: Handlers): Node {
   clickable(s, on.skill, { data: "s0", zoom: ZOOM });
   picture(s, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
   picture(s, "icon", HUD.props, { y: 10, width: 54, height: 54 });
-  label(s, "label", "道具", { ...TEXT, y: -28, fontSize: 24 });
+  label(s, "label", "道具", { ...TEXT, y: -28, width: PROPS_BUTTON - 6, overflow: "shrink", fontSize: 24 });
 
   const width = PROP.first + 8 * PROP.step + PROP.size / 2 + 16;
   const height = 100;

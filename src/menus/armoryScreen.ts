@@ -55,7 +55,7 @@ function line(row: Node, k: number, click: ClickHandler): { cell: Node; bar: Nod
   });
   clickable(cell, click, { data: String(k), zoom: 1.04 });
   lineIcon(cell, k);
-  caption(cell, "name", lineDes(k).des1, { y: -36, fontSize: 18 });
+  caption(cell, "name", lineDes(k).des1, { y: -36, width: CELL_W - 8, overflow: "shrink", fontSize: 18 });
   label(cell, "level", "Lv.1", { y: -57, fontSize: 18, bold: true, outline: 2, outlineColor: INK, color: GOLD });
   const trough = picture(cell, "trough", WHITE, {
     x: 44,

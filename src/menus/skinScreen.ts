@@ -62,6 +62,8 @@ function skinCells(k: Node, k2: Node, t: number, click: ClickHandler): void {
     outline.zIndex = -1;
     label(cell, "name", skinInfo(t, i).des1, {
       y: 6,
+      width: CELL.width - 10,
+      overflow: "shrink",
       fontSize: 30,
       bold: true,
       outline: 3,

@@ -40,7 +40,11 @@ export interface ButtonSpec extends Place {
   outline?: number;
 }
 
-/** A framed button with a text (the child "label"). */
+/** How far a button's text keeps from its frame's sides; with an icon, also from the icon. */
+const TEXT_MARGIN = 8;
+const ICON_ROOM = 64;
+
+/** A framed button with a text (the child "label"), shrunk to fit the room when it is too long. */
 export function button(parent: Node, name: string, spec: ButtonSpec): Node {
   const look = LOOKS[spec.look ?? "gold"];
   const width = spec.width ?? 160;
@@ -51,6 +55,8 @@ export function button(parent: Node, name: string, spec: ButtonSpec): Node {
     sliced: 14,
   });
   const text = label(n, "label", spec.text, {
+    width: width - 2 * TEXT_MARGIN - (spec.icon ? ICON_ROOM : 0),
+    overflow: "shrink",
     fontSize: spec.fontSize ?? 24,
     bold: true,
     outline: spec.outline ?? 2,

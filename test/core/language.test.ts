@@ -21,6 +21,9 @@ describe("the translator", () => {
     ["{n}万", ({ n = "0" }) => `${Math.round(Number(n) * 10)}k`],
     ["星", "stars"],
     ["战役胜利", "Campaign victory"],
+    ["炮兵", "Artillery"],
+    ["{title}：{text}", "{title}: {text}"],
+    ["每 {n} 秒来袭一队：{units}", "A squad every {n} s: {units}"],
   ]);
 
   it.each([
@@ -35,6 +38,8 @@ describe("the translator", () => {
     // Lines one by one; figures and signs at the ends stay around a translated middle.
     ["返回\n战役胜利\n+3 星", "Back\nCampaign victory\n+3 stars"],
     ["+3 星", "+3 stars"],
+    // A loose template never takes a text whose middle a closer one fits.
+    ["• 每 5 秒来袭一队：炮兵", "• A squad every 5 s: Artillery"],
     // What the table does not know, and what holds no Chinese, shows as it is.
     ["未知", "未知"],
     ["1234", "1234"],

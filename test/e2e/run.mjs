@@ -18,6 +18,7 @@ import {
   until,
 } from "./browser.mjs";
 import { cameraTests } from "./camera.mjs";
+import { englishTests } from "./english.mjs";
 import { feelTests } from "./feel.mjs";
 import { firstRunTests } from "./firstRun.mjs";
 import { fuzzTests } from "./fuzz.mjs";
@@ -424,6 +425,7 @@ cameraTests(test, check);
 hostsTests(test, check);
 battlefieldTests(test, check);
 feelTests(test, check);
+englishTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {

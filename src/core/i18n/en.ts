@@ -182,7 +182,7 @@ export const ENGLISH: readonly TableEntry[] = [
   ["开  启", "Open"],
   ["打  开", "Open"],
   ["集满20颗星星得一个宝箱", "20 stars make a box"],
-  ["战役胜利 +3 星", "Campaign victory +3 stars"],
+  ["战役胜利 +3 星", "Campaign win +3 stars"],
   ["爬塔每层 +1 星", "Each tower floor +1 star"],
   ["没有可开启的宝箱", "No box to open"],
   ["钻石 ×{n}", "Diamonds ×{n}"],

@@ -59,10 +59,10 @@ function fill(english: EnglishForm, values: Record<string, string>): string {
 const CACHE_SIZE = 2000;
 
 /**
- * A translator over `table`: a text is looked up whole, then matched against the templates (the
- * most literal first), then line by line, then with its non-CJK ends (figures, signs, spaces)
- * kept as they are around a translated middle. A text none of that covers shows as it is. The
- * Chinese side of every entry it uses goes into `used`, when given.
+ * A translator over `table`: a text is looked up whole, else line by line, else matched against
+ * the templates (the most literal first), each also with the text's non-CJK ends (figures, signs,
+ * spaces) kept as they are around a translated middle. A text none of that covers shows as it
+ * is. The Chinese side of every entry it uses goes into `used`, when given.
  */
 export function createTranslator(table: readonly TableEntry[], used?: Set<string>): (text: string) => string {
   const plain = new Map<string, string>();
@@ -74,33 +74,42 @@ export function createTranslator(table: readonly TableEntry[], used?: Set<string
   templates.sort((a, b) => b.weight - a.weight);
   const cache = new Map<string, string>();
 
-  const whole = (text: string): string | undefined => {
-    const found = plain.get(text);
-    if (found !== undefined) {
-      used?.add(text);
-      return found;
-    }
-    for (const t of templates) {
-      if (!text.includes(t.probe)) continue;
-      const m = t.pattern.exec(text);
-      if (!m) continue;
-      used?.add(t.chinese);
-      const values: Record<string, string> = {};
-      t.names.forEach((name, i) => {
-        values[name] = translate(m[i + 1] ?? "");
-      });
-      return fill(t.english, values);
-    }
-    return undefined;
+  const use = (t: Template, m: RegExpExecArray): string => {
+    used?.add(t.chinese);
+    const values: Record<string, string> = {};
+    t.names.forEach((name, i) => {
+      values[name] = translate(m[i + 1] ?? "");
+    });
+    return fill(t.english, values);
   };
 
+  // Exact first; else whichever fits with the most literal text: a template over the whole text
+  // or over its middle between ends without CJK ("• " before a briefing line), or the middle as a
+  // plain entry, so that a text never falls to a loose template when a closer entry fits it.
   const lookup = (text: string): string => {
-    const found = whole(text);
-    if (found !== undefined) return found;
+    const exact = plain.get(text);
+    if (exact !== undefined) {
+      used?.add(text);
+      return exact;
+    }
     if (text.includes("\n")) return text.split("\n").map(translate).join("\n");
-    const [, before = "", middle = "", after = ""] = EDGES.exec(text) ?? [];
-    if (before === "" && after === "") return text;
-    return before + (whole(middle) ?? middle) + after;
+    const [, before = "", middle = text, after = ""] = EDGES.exec(text) ?? [];
+    const trimmed = middle !== text;
+    const plainMiddle = trimmed ? plain.get(middle) : undefined;
+    const plainWeight = plainMiddle === undefined ? 0 : middle.length;
+    for (const t of templates) {
+      if (t.weight < plainWeight) break;
+      if (!text.includes(t.probe)) continue;
+      const m = t.pattern.exec(text);
+      if (m) return use(t, m);
+      const inner = trimmed ? t.pattern.exec(middle) : null;
+      if (inner) return before + use(t, inner) + after;
+    }
+    if (plainMiddle !== undefined) {
+      used?.add(middle);
+      return before + plainMiddle + after;
+    }
+    return text;
   };
 
   function translate(text: string): string {
