@@ -15,7 +15,7 @@ function englishFaults() {
   const views = g.renderer.views;
   const path = (n) => {
     const names = [];
-    for (let p = n; p && p.parent; p = p.parent) names.unshift(p.name);
+    for (let p = n; p?.parent; p = p.parent) names.unshift(p.name);
     return names.join("/");
   };
   const faults = [];
@@ -26,7 +26,7 @@ function englishFaults() {
     if (cjk.test(shown)) faults.push(`${path(node)} shows ${JSON.stringify(shown)}`);
     const holder = view.sprite ? view : node.parent && views.get(node.parent);
     const frame = holder?.sprite?.display;
-    if (!frame || !frame.visible) continue;
+    if (!frame?.visible) continue;
     const t = label.text.getBounds();
     const f = frame.getBounds();
     // Only what is drawn inside the frame's height counts: captions under an icon are meant to hang below.
@@ -52,13 +52,20 @@ const SIZES = [
 export function englishTests(test, check) {
   test("in English every screen shows English that fits: menus, map, shop, battle, results", async ({ open }) => {
     const faults = [];
+    const page = null;
+    // One page at a time: a phone's pages at a pixel ratio of 3 are heavy.
+    const fresh = async (query, options) => {
+      await page?.close();
+      await fresh(query, options);
+      return page;
+    };
     for (const [size, options] of SIZES) {
       const rich = () => {
         localStorage.setItem("diamondNum", "900");
         localStorage.setItem("talentsPoint", "3");
         localStorage.setItem("battleProgress1gameLevel5unlock", "1");
       };
-      let { page } = await open("?lang=en", { ...options, initScript: rich });
+      await fresh("?lang=en", { ...options, initScript: rich });
       await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
       await gameSeconds(page, 1);
       await look(page, "main", size, faults);
@@ -74,7 +81,7 @@ export function englishTests(test, check) {
         await until(page, (s) => !globalThis.__game.director.scene.getChildByName(s)?.isValid, screen);
       }
 
-      ({ page } = await open("?lang=en&scene=map", { ...options, initScript: rich }));
+      await fresh("?lang=en&scene=map", { ...options, initScript: rich });
       await until(page, () => globalThis.__game.director.scene.getComponent("map") !== null);
       await gameSeconds(page, 0.5);
       await look(page, "map", size, faults);
@@ -87,14 +94,14 @@ export function englishTests(test, check) {
       await gameSeconds(page, 0.5);
       await look(page, "armory", size, faults);
 
-      ({ page } = await open("?lang=en&scene=selectBattle", options));
+      await fresh("?lang=en&scene=selectBattle", options);
       await gameSeconds(page, 0.5);
       await look(page, "campaigns", size, faults);
 
-      ({ page } = await open("?lang=en&battle=1", options));
+      await fresh("?lang=en&battle=1", options);
       await gameSeconds(page, 3);
       await look(page, "battle1", size, faults);
-      ({ page } = await open("?lang=en&battle=3", options));
+      await fresh("?lang=en&battle=3", options);
       await gameSeconds(page, 2);
       await tapNode(page, "gameui/s");
       await gameSeconds(page, 0.5);
@@ -103,7 +110,7 @@ export function englishTests(test, check) {
       await look(page, "pause", size, faults);
 
       for (const screen of ["", "&screen=fail"]) {
-        ({ page } = await open(`?lang=en&scene=results-preview${screen}`, options));
+        await fresh(`?lang=en&scene=results-preview${screen}`, options);
         await gameSeconds(page, 1.5);
         await look(page, screen ? "defeat" : "victory", size, faults);
       }
