@@ -52,12 +52,11 @@ const SIZES = [
 export function englishTests(test, check) {
   test("in English every screen shows English that fits: menus, map, shop, battle, results", async ({ open }) => {
     const faults = [];
-    const page = null;
+    let page = null;
     // One page at a time: a phone's pages at a pixel ratio of 3 are heavy.
     const fresh = async (query, options) => {
       await page?.close();
-      await fresh(query, options);
-      return page;
+      ({ page } = await open(query, options));
     };
     for (const [size, options] of SIZES) {
       const rich = () => {
