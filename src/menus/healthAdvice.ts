@@ -28,7 +28,13 @@ export function buildHealthAdvice(root: Node): Node {
     color: 0xffd45e,
   });
   HEALTH_ADVICE_LINES.forEach((line, i) => {
-    label(card, `line${i + 1}`, line, { y: -5 - i * 30, fontSize: 24, color: 0xeaf1ff });
+    label(card, `line${i + 1}`, line, {
+      y: -5 - i * 30,
+      width: 776,
+      overflow: "shrink",
+      fontSize: 24,
+      color: 0xeaf1ff,
+    });
   });
   return card;
 }
