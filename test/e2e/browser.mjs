@@ -91,13 +91,15 @@ export class Session {
   }
 
   /**
-   * A new page: landscape 1280 × 720 at pixel ratio 1 unless `options` (context options) say
-   * otherwise; `initScript` runs in the page before the game's own code.
+   * A new page: landscape 1280 × 720 at pixel ratio 1, in a browser that prefers Chinese (the
+   * game's own language), unless `options` (context options) say otherwise; `initScript` runs in
+   * the page before the game's own code.
    */
   async newPage({ initScript, ...options } = {}) {
     const context = await this.browser.newContext({
       viewport: { width: 1280, height: 720 },
       deviceScaleFactor: 1,
+      locale: "zh-CN",
       ...options,
     });
     const errors = [];

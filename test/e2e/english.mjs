@@ -55,7 +55,7 @@ export function englishTests(test, check) {
     let page = null;
     // One page at a time: a phone's pages at a pixel ratio of 3 are heavy.
     const fresh = async (query, options) => {
-      await page?.close();
+      await page?.context().close();
       ({ page } = await open(query, options));
     };
     for (const [size, options] of SIZES) {
@@ -64,9 +64,11 @@ export function englishTests(test, check) {
         localStorage.setItem("talentsPoint", "3");
         localStorage.setItem("battleProgress1gameLevel5unlock", "1");
       };
-      await fresh("?lang=en", { ...options, initScript: rich });
+      // A browser that prefers English gets it without being asked.
+      await fresh("", { ...options, locale: "en-GB", initScript: rich });
       await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
       await gameSeconds(page, 1);
+      check((await page.evaluate(() => document.documentElement.lang)) === "en", "an English browser got Chinese");
       await look(page, "main", size, faults);
       await tapNode(page, "tiles/achieve");
       await look(page, "achievements", size, faults);
