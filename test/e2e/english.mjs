@@ -29,8 +29,9 @@ function englishFaults() {
     if (!frame?.visible) continue;
     const t = label.text.getBounds();
     const f = frame.getBounds();
-    // Only what is drawn inside the frame's height counts: captions under an icon are meant to hang below.
-    const across = t.y + t.height > f.y && t.y < f.y + f.height;
+    // Only a text centred on the frame is written on it: a caption under an icon may be wider.
+    const middle = t.y + t.height / 2;
+    const across = middle > f.y && middle < f.y + f.height;
     const over = Math.max(f.x - t.x, t.x + t.width - (f.x + f.width));
     if (across && over > 2 && t.width > f.width * 0.5)
       faults.push(`${path(node)} ${JSON.stringify(shown)} spills ${Math.round(over)} px out of its picture`);
