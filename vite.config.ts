@@ -1,4 +1,8 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+/** The page's colour behind the game, which the installed app's splash and title bar share. */
+const NAVY = "#0b1020";
 
 export default defineConfig({
   base: "./",
@@ -9,4 +13,41 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   server: { host: "127.0.0.1" },
+  plugins: [
+    VitePWA({
+      // src/web/pwa.ts registers the worker and tells the player of a waiting version.
+      injectRegister: false,
+      registerType: "prompt",
+      manifest: {
+        id: "./",
+        name: "雕像战争 Statue Wars",
+        short_name: "雕像战争",
+        description: "两军对垒，守护你的雕像 · Two armies, two statues, one long battlefield",
+        lang: "zh-CN",
+        start_url: "./",
+        scope: "./",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "landscape",
+        theme_color: NAVY,
+        background_color: NAVY,
+        categories: ["games"],
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The manifest and its icons join the list by themselves.
+        globPatterns: ["**/*.{js,css,html}"],
+        // The game's bundle is one large file; it must be precached whole to start offline.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // The first visit's page is served by the worker from then on, so the game plays offline
+        // without a reload; an update still waits for every page of the game to close.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
 });

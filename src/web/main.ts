@@ -28,6 +28,7 @@ import { LocalStore, requestPersistentStorage } from "./ports/localStore";
 import { WebRemotePictures } from "./ports/remotePictures";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
+import { installOfflinePlay } from "./pwa";
 import { SceneRenderer } from "./renderer";
 import { installReplayFiles } from "./replayFiles";
 import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureResolution } from "./screen";
@@ -241,3 +242,4 @@ boot().catch((err: unknown) => {
   const el = document.getElementById("boot");
   if (el) el.textContent = shownText("启动失败，请刷新重试");
 });
+installOfflinePlay();
