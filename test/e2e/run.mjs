@@ -23,6 +23,7 @@ import { feelTests } from "./feel.mjs";
 import { firstRunTests } from "./firstRun.mjs";
 import { fuzzTests } from "./fuzz.mjs";
 import { hostsTests } from "./hosts.mjs";
+import { offlineTests } from "./offline.mjs";
 import { PHONE, phoneTests } from "./phone.mjs";
 import { tutorialTests } from "./tutorial.mjs";
 
@@ -426,6 +427,7 @@ hostsTests(test, check);
 battlefieldTests(test, check);
 feelTests(test, check);
 englishTests(test, check);
+offlineTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {

@@ -1,0 +1,187 @@
+// The installed game: Chromium reads the manifest as installable, one visit keeps the whole build
+// so that the next launch plays with the network off, and a new version is announced on the main
+// menu (never over a battle) and taken up by the next launch.
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { firstFrame, gameSeconds, serve, settle, tapNode, until } from "./browser.mjs";
+
+const OUT = "test-results";
+const NOTICE = "新版本已就绪，下次启动时生效";
+/** Precaching the build goes over loopback, but on a loaded machine it may take a while. */
+const WORKER_MS = 180000;
+
+/** Waits until a service worker controls the page, which happens once it has kept the build. */
+function controlled(page) {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: WORKER_MS });
+}
+
+/** Waits until the scene `name` shows, past its fade-in, when taps start to count. */
+async function shows(page, name) {
+  await until(page, (n) => globalThis.__game.director.sceneName === n, name, { seconds: 240 });
+  await until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
+}
+
+/** The ids of the page's service worker versions in `status` (installed: waiting; activated: running). */
+async function workerVersions(page, status) {
+  const cdp = await page.context().newCDPSession(page);
+  const versions = new Map();
+  // Enabled, the domain reports the versions it knows at once; the limit only stops a hung page.
+  let limit;
+  const reported = new Promise((done) => {
+    limit = setTimeout(done, WORKER_MS);
+    cdp.on("ServiceWorker.workerVersionUpdated", ({ versions: list }) => {
+      for (const v of list) versions.set(v.versionId, v.status);
+      if (list.some((v) => v.status === status)) done();
+    });
+  });
+  await cdp.send("ServiceWorker.enable");
+  await reported;
+  clearTimeout(limit);
+  await cdp.detach();
+  return [...versions].filter(([, s]) => s === status).map(([id]) => id);
+}
+
+/** The toast's text while it shows, else null. */
+function toast(page) {
+  return page.evaluate(() => {
+    const tip = globalThis.__game.director.persistRoot.getChildByName("music")?.getComponent("music")?.tip;
+    return tip?.activeInHierarchy ? tip.getComponent("Label").string : null;
+  });
+}
+
+function skipTutorials() {
+  localStorage.setItem("gameGuide1", "true");
+  localStorage.setItem("gameGuide2", "true");
+}
+
+export function offlineTests(test, check) {
+  test("offline: the manifest is installable, and after one visit the game starts offline and plays into battle 1", async ({
+    open,
+  }) => {
+    const { page } = await open("", { initScript: skipTutorials });
+    const context = page.context();
+    await shows(page, "main");
+    await controlled(page);
+
+    const cdp = await context.newCDPSession(page);
+    const { errors, manifest } = await cdp.send("Page.getAppManifest");
+    check(errors.length === 0, `the manifest has errors: ${JSON.stringify(errors)}`);
+    check(
+      manifest.name === "雕像战争 Statue Wars" &&
+        manifest.orientation === "LANDSCAPE" &&
+        manifest.display === "kFullscreen",
+      `the manifest reads as ${JSON.stringify(manifest)}`,
+    );
+    // A test's browser context is a private window, where nothing installs; all else must hold.
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    const blocking = installabilityErrors.filter((e) => e.errorId !== "in-incognito");
+    check(blocking.length === 0, `Chromium would not install it: ${JSON.stringify(blocking)}`);
+    const icons = await page.evaluate(async (list) => {
+      const out = [];
+      for (const { url, sizes } of list) {
+        const picture = await createImageBitmap(await (await fetch(url)).blob());
+        out.push({ url, sizes, drawn: `${picture.width}x${picture.height}` });
+      }
+      return out;
+    }, manifest.icons);
+    check(
+      icons.length === 3 && icons.every((i) => i.sizes === i.drawn),
+      `the icons are not the sizes they claim: ${JSON.stringify(icons)}`,
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await firstFrame(page);
+    await shows(page, "main");
+    await tapNode(page, "start");
+    await shows(page, "map");
+    await tapNode(page, "mapNode/sub1/huidian4");
+    await tapNode(page, "bottom/start");
+    await until(page, () => globalThis.__game.director.scene.findDeep("warning").active);
+    await tapNode(page, "warning/yuansheng");
+    await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent?.isValid);
+    check((await page.evaluate(() => globalThis.__game.common.gameIndex)) === 1, "the map did not start battle 1");
+    await gameSeconds(page, 2);
+    await settle(page);
+    await page.screenshot({ path: `${OUT}/offline-battle-1.png` });
+  });
+
+  test("offline: a new version is announced on the main menu, not in a battle, and starts with the next launch", async ({
+    newPage,
+  }) => {
+    // A copy of the build whose worker can change under the running game, as a new release would.
+    const folder = mkdtempSync(join(tmpdir(), "statue-wars-"));
+    cpSync("dist", folder, { recursive: true });
+    const server = await serve(folder);
+    try {
+      const { page, errors } = await newPage();
+      await page.goto(server.url);
+      await firstFrame(page);
+      await shows(page, "main");
+      await controlled(page);
+      await page.evaluate(() => {
+        globalThis.__sameLaunch = true;
+        globalThis.__game.common.gameIndex = 3;
+        globalThis.__game.director.loadScene("game");
+      });
+      await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent?.isValid);
+
+      appendFileSync(join(folder, "sw.js"), "\n// the next release\n");
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration.update();
+      });
+      await page.waitForFunction(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === "installed",
+        null,
+        { timeout: WORKER_MS },
+      );
+      await gameSeconds(page, 3);
+      const inBattle = await page.evaluate(() => [globalThis.__sameLaunch, globalThis.__game.director.sceneName]);
+      check(inBattle.join() === "true,game", `the waiting version disturbed the battle: ${inBattle}`);
+      check((await toast(page)) === null, `a toast showed in the battle: ${await toast(page)}`);
+
+      await page.evaluate(() => globalThis.__game.director.loadScene("main"));
+      await shows(page, "main");
+      check((await toast(page)) === NOTICE, `the main menu showed ${await toast(page)}`);
+      await settle(page);
+      await page.screenshot({ path: `${OUT}/update-notice.png` });
+      const waiting = await workerVersions(page, "installed");
+      check(waiting.length === 1, `not one waiting version: ${JSON.stringify(waiting)}`);
+
+      // The next launch: every page of the game closed, then the game opened again.
+      const context = page.context();
+      await page.close();
+      const next = await context.newPage();
+      next.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+      next.on("console", (m) => {
+        if (m.type() === "error") errors.push(`console: ${m.text()}`);
+      });
+      await next.goto(server.url);
+      await firstFrame(next);
+      await next.waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting === null && registration.active?.state === "activated";
+        },
+        null,
+        { timeout: WORKER_MS },
+      );
+      const active = await workerVersions(next, "activated");
+      check(
+        active.length === 1 && active[0] === waiting[0],
+        `the next launch runs version ${active}, not the one that waited (${waiting})`,
+      );
+      await shows(next, "main");
+      await gameSeconds(next, 2);
+      check((await toast(next)) === null, `the next launch still announced a version: ${await toast(next)}`);
+    } finally {
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+}
