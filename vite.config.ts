@@ -32,11 +32,15 @@ export default defineConfig({
         theme_color: NAVY,
         background_color: NAVY,
         categories: ["games"],
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
+        // Each picture keeps the statue inside a mask's safe circle, so it serves both purposes.
+        icons: [192, 512].flatMap((size) =>
+          (["any", "maskable"] as const).map((purpose) => ({
+            src: `icons/icon-${size}.png`,
+            sizes: `${size}x${size}`,
+            type: "image/png",
+            purpose,
+          })),
+        ),
       },
       workbox: {
         // The manifest and its icons join the list by themselves.

@@ -68,7 +68,7 @@ export function offlineTests(test, check) {
     await controlled(page);
 
     const cdp = await context.newCDPSession(page);
-    const { errors, manifest } = await cdp.send("Page.getAppManifest");
+    const { errors, manifest, url, data } = await cdp.send("Page.getAppManifest");
     check(errors.length === 0, `the manifest has errors: ${JSON.stringify(errors)}`);
     check(
       manifest.name === "雕像战争 Statue Wars" &&
@@ -80,18 +80,24 @@ export function offlineTests(test, check) {
     const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
     const blocking = installabilityErrors.filter((e) => e.errorId !== "in-incognito");
     check(blocking.length === 0, `Chromium would not install it: ${JSON.stringify(blocking)}`);
-    const icons = await page.evaluate(async (list) => {
-      const out = [];
-      for (const { url, sizes } of list) {
-        const picture = await createImageBitmap(await (await fetch(url)).blob());
-        out.push({ url, sizes, drawn: `${picture.width}x${picture.height}` });
-      }
-      return out;
-    }, manifest.icons);
-    check(
-      icons.length === 3 && icons.every((i) => i.sizes === i.drawn),
-      `the icons are not the sizes they claim: ${JSON.stringify(icons)}`,
+    const icons = await page.evaluate(
+      async ({ list, base }) => {
+        const out = [];
+        for (const { src, sizes, purpose } of list) {
+          const picture = await createImageBitmap(await (await fetch(new URL(src, base))).blob());
+          out.push(`${sizes} ${purpose}: ${picture.width}x${picture.height}`);
+        }
+        return out.sort();
+      },
+      { list: JSON.parse(data).icons, base: url },
     );
+    const wanted = [
+      "192x192 any: 192x192",
+      "192x192 maskable: 192x192",
+      "512x512 any: 512x512",
+      "512x512 maskable: 512x512",
+    ];
+    check(icons.join() === wanted.join(), `the icons are ${icons.join(", ")}`);
 
     await context.setOffline(true);
     await page.reload();
