@@ -25,25 +25,12 @@ async function shows(page, name) {
   );
 }
 
-/** The ids of the page's service worker versions in `status` (installed: waiting; activated: running). */
-async function workerVersions(page, status) {
-  const cdp = await page.context().newCDPSession(page);
-  const versions = new Map();
-  // Enabled, the domain reports the versions it knows at once; the limit only stops a hung page.
-  let limit;
-  const reported = new Promise((done) => {
-    limit = setTimeout(done, WORKER_MS);
-    cdp.on("ServiceWorker.workerVersionUpdated", ({ versions: list }) => {
-      for (const v of list) versions.set(v.versionId, v.status);
-      if (list.some((v) => v.status === status)) done();
-    });
-  });
-  await cdp.send("ServiceWorker.enable");
-  await reported;
-  clearTimeout(limit);
-  await cdp.detach();
-  return [...versions].filter(([, s]) => s === status).map(([id]) => id);
-}
+/** What the next release's worker says when asked, which the running one cannot. */
+const NEXT_RELEASE = `
+self.addEventListener("message", (e) => {
+  if (e.data === "release?") e.source.postMessage("the next release");
+});
+`;
 
 /** The toast's text while it shows, else null. */
 function toast(page) {
@@ -136,7 +123,7 @@ export function offlineTests(test, check) {
       });
       await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent?.isValid);
 
-      appendFileSync(join(folder, "sw.js"), "\n// the next release\n");
+      appendFileSync(join(folder, "sw.js"), NEXT_RELEASE);
       await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.getRegistration();
         await registration.update();
@@ -156,8 +143,6 @@ export function offlineTests(test, check) {
       check((await toast(page)) === NOTICE, `the main menu showed ${await toast(page)}`);
       await settle(page);
       await page.screenshot({ path: `${OUT}/update-notice.png` });
-      const waiting = await workerVersions(page, "installed");
-      check(waiting.length === 1, `not one waiting version: ${JSON.stringify(waiting)}`);
 
       // The next launch: every page of the game closed, then the game opened again.
       const context = page.context();
@@ -177,11 +162,18 @@ export function offlineTests(test, check) {
         null,
         { timeout: WORKER_MS },
       );
-      const active = await workerVersions(next, "activated");
-      check(
-        active.length === 1 && active[0] === waiting[0],
-        `the next launch runs version ${active}, not the one that waited (${waiting})`,
-      );
+      await next.evaluate(() => {
+        const ask = () => navigator.serviceWorker.controller?.postMessage("release?");
+        navigator.serviceWorker.addEventListener("message", (e) => {
+          globalThis.__release = e.data;
+        });
+        navigator.serviceWorker.addEventListener("controllerchange", ask);
+        ask();
+      });
+      await until(next, () => globalThis.__release === "the next release", null, {
+        seconds: 20,
+        message: "the next launch does not run the version that waited",
+      });
       await shows(next, "main");
       await gameSeconds(next, 2);
       check((await toast(next)) === null, `the next launch still announced a version: ${await toast(next)}`);
