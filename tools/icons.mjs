@@ -15,7 +15,7 @@ import { launch } from "../test/e2e/browser.mjs";
  */
 const SIZES = [192, 512];
 /** A palette this small keeps each icon a fraction of Chromium's full-colour screenshot. */
-const COLOURS = 64;
+const COLOURS = 32;
 
 registerArt();
 
