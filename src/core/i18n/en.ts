@@ -39,6 +39,7 @@ export const ENGLISH: readonly TableEntry[] = [
   ["客服", "Support"],
   ["用户协议", "Terms"],
   ["暂未开放", "Not available yet"],
+  ["新版本已就绪，下次启动时生效", "A new version is ready: it starts next time"],
   ["返回", "Back"],
   ["继续", "Continue"],
   ["提示", "Notice"],
