@@ -1,5 +1,24 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The game draws with WebGL only (`preference: "webgl"`, and WebGL is everywhere the game runs);
+ * PixiJS's WebGPU renderer, which it loads only when asked for or when WebGL is missing, would
+ * ship unused and count against the size budget.
+ */
+function withoutWebGpu(): Plugin {
+  const stub = "\0no-webgpu";
+  return {
+    name: "without-webgpu",
+    enforce: "pre",
+    resolveId(source, importer) {
+      return source === "./gpu/WebGPURenderer.mjs" && importer?.includes("autoDetectRenderer") ? stub : null;
+    },
+    load(id) {
+      return id === stub ? "export const WebGPURenderer = undefined;" : null;
+    },
+  };
+}
 
 /** The page's colour behind the game, which the installed app's splash and title bar share. */
 const NAVY = "#0b1020";
@@ -14,6 +33,7 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   plugins: [
+    withoutWebGpu(),
     VitePWA({
       // src/web/pwa.ts registers the worker and tells the player of a waiting version.
       injectRegister: false,
