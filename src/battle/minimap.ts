@@ -1,12 +1,13 @@
 import { HUD, PLATE_SLICE } from "../art/pictures/hud";
 import { common, isBattleOver } from "../core/common";
-import { battleView, scriptOf } from "../field/contracts";
+import { battleView } from "../field/contracts";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import { Label, Sprite, WHITE } from "../kit/ui";
 import { child, INK, label, picture, pin } from "../widgets";
+import { statueHealth } from "./battleRecord";
 import type { game } from "./game";
 import { FIELD_WIDTH } from "./gameCanvas";
 
@@ -17,6 +18,10 @@ const SELECTED_DOT = 0xffd35c;
 const MAX_DOTS = 160;
 const REFRESH = 0.1;
 const TOWER = 100;
+// By name: a battle's load gives the lists new arrays.
+const PLAYER_LISTS = ["soldier1Arr", "soldierOtherArr", "soldier4Arr", "soldier7Arr"] as const;
+const ENEMY_LISTS = ["enemy1Arr", "enemyOtherArr", "enemy4Arr", "enemy7Arr"] as const;
+type UnitList = (typeof PLAYER_LISTS)[number] | (typeof ENEMY_LISTS)[number];
 
 /** Where field x `x` lies on a track `width` wide centred on 0. */
 export function trackX(x: number, width: number): number {
@@ -32,16 +37,6 @@ export function fieldX(t: number, width: number): number {
 export function waveText(wave: number, seconds: number | null): string {
   if (seconds === null) return "最后一波";
   return `第${wave}波·${Math.max(0, Math.ceil(seconds))}秒`;
-}
-
-interface Health {
-  blood: number;
-  maxHp: number;
-}
-
-function health(node: Node | null): number | null {
-  const s = scriptOf<Health>(node);
-  return s && s.maxHp > 0 ? Math.max(0, Math.min(1, s.blood / s.maxHp)) : null;
 }
 
 /**
@@ -97,21 +92,21 @@ export class minimap extends Component {
   private readonly refresh = (): void => {
     let used = 0;
     const selected = common.selectSoldier;
-    for (const list of [common.soldier1Arr, common.soldierOtherArr, common.soldier4Arr, common.soldier7Arr]) {
-      used = this.place(list, PLAYER_DOT, selected, used);
+    for (let i = 0; i < PLAYER_LISTS.length; i++) {
+      used = this.place(common[PLAYER_LISTS[i] as UnitList], PLAYER_DOT, selected, used);
     }
-    for (const list of [common.enemy1Arr, common.enemyOtherArr, common.enemy4Arr, common.enemy7Arr]) {
-      used = this.place(list, ENEMY_DOT, null, used);
+    for (let i = 0; i < ENEMY_LISTS.length; i++) {
+      used = this.place(common[ENEMY_LISTS[i] as UnitList], ENEMY_DOT, null, used);
     }
     for (let i = used; i < this.dots.length; i++) {
       const dot = this.dots[i] as Node;
       if (dot.active) dot.active = false;
     }
     this.showWindow();
-    this.showHealth(this.leftHealth, health(common.diaoxiangLeft));
+    this.showHealth(this.leftHealth, statueHealth(common.diaoxiangLeft));
     const tower = common.gameIndex === TOWER;
     if (this.rightStatue) this.rightStatue.active = !tower;
-    if (!tower) this.showHealth(this.rightHealth, health(common.diaoxiangRight));
+    if (!tower) this.showHealth(this.rightHealth, statueHealth(common.diaoxiangRight));
     else this.showWave();
     // The last look stays under the result screen.
     if (isBattleOver()) this.unscheduleAllCallbacks();
@@ -145,10 +140,11 @@ export class minimap extends Component {
     win.x = trackX(view.cameraX, this.trackWidth) + width / 2;
   }
 
-  private showHealth(bar: Node | null, value: number | null): void {
+  /** `value` from 1 to 0; NaN where there is no statue. */
+  private showHealth(bar: Node | null, value: number): void {
     if (!bar) return;
-    bar.active = value !== null;
-    if (value !== null) bar.width = Math.max(0, value * this.healthWidth);
+    bar.active = !Number.isNaN(value);
+    if (bar.active) bar.width = Math.max(0, Math.min(1, value) * this.healthWidth);
   }
 
   private showWave(): void {

@@ -1,7 +1,6 @@
 import { HUD, PLATE_SLICE } from "../art/pictures/hud";
 import { SCREEN } from "../art/pictures/screens";
 import { decodeReplay, encodeReplay, type Replay, type ReplayResult, sameResult } from "../battle/replay";
-import type { replayer } from "../battle/replayer";
 import { playReplay, replayPlaying } from "../battle/replaySession";
 import { services } from "../core/services";
 import { inputLog } from "../field/inputLog";
@@ -64,7 +63,6 @@ export class replayBar extends Component implements KeyListener {
   public speedLabel: Label | null = null;
   public progress: Node | null = null;
   public progressWidth = 0;
-  public source: replayer | null = null;
   private speed = 1;
 
   public override onLoad(): void {
@@ -105,7 +103,7 @@ export class replayBar extends Component implements KeyListener {
 }
 
 /** Puts the replay's cover and bar over the battle scene `root`. */
-export function buildReplayBar(root: Node, replay: Replay, source: replayer): replayBar {
+export function buildReplayBar(root: Node, replay: Replay): replayBar {
   return director.build(() => {
     const cover = child(root, "replayCover", { width: 4000, height: 3000, zIndex: 900 });
     cover.addComponent(BlockInputEvents);
@@ -129,7 +127,7 @@ export function buildReplayBar(root: Node, replay: Replay, source: replayer): re
     track.color = 0x0b1628;
     const fill = picture(track, "fill", WHITE, { width: 4, height: 8, anchorX: 0 });
     fill.color = 0xffd35c;
-    const comp = cover.addComponent(replayBar, { progress: fill, progressWidth: 250, source });
+    const comp = cover.addComponent(replayBar, { progress: fill, progressWidth: 250 });
     const speed = button(bar, "speed", {
       x: 110,
       width: 110,

@@ -65,6 +65,6 @@ export function buildGameScene(root: Node): void {
 
 /** A replay ends on its own panel rather than the result screens, and the player only watches. */
 function coverForReplay(root: Node, replay: Replay): void {
-  const source = root.addComponent(replayer, { replay, endP: replayEndPrefab() });
-  buildReplayBar(root, replay, source);
+  root.addComponent(replayer, { replay, endP: replayEndPrefab() });
+  buildReplayBar(root, replay);
 }
