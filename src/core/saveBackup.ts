@@ -40,6 +40,7 @@ function progressKeys(): Map<string, Range> {
   keys.set(storageEvent.EFFECT_VOLUME, saveRanges.volume);
   keys.set(storageEvent.REDUCED_MOTION, saveRanges.setting);
   keys.set(storageEvent.BIG_HUD, saveRanges.setting);
+  keys.set(storageEvent.COLOUR_SAFE, saveRanges.setting);
   keys.set(storageEvent.LANGUAGE, saveRanges.language);
   keys.set(boxKey("up"), saveRanges.boxes);
   keys.set(boxKey("down"), saveRanges.boxes);

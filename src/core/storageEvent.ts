@@ -23,6 +23,7 @@ export const storageEvent = {
   EFFECT_VOLUME: "effectVolume",
   REDUCED_MOTION: "reducedMotion",
   BIG_HUD: "bigHud",
+  COLOUR_SAFE: "colourSafe",
   LANGUAGE: "language",
 } as const;
 
@@ -82,7 +83,7 @@ export const saveRanges = {
   nativeAdsShown: count,
   /** `storageEvent.MUSIC_VOLUME` and `EFFECT_VOLUME`: tenths of full loudness. */
   volume: { default: 10, min: 0, max: 10 },
-  /** `storageEvent.REDUCED_MOTION`, `BIG_HUD`: the player's settings. */
+  /** `storageEvent.REDUCED_MOTION`, `BIG_HUD`, `COLOUR_SAFE`: the player's settings. */
   setting: no,
   /** `battleTimeKey`: the game seconds of the fastest victory in a battle; 0 before the first. */
   battleTime: { default: 0, min: 0, max: 10_000_000 },

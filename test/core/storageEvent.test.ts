@@ -42,6 +42,7 @@ describe("save keys", () => {
       EFFECT_VOLUME: "effectVolume",
       REDUCED_MOTION: "reducedMotion",
       BIG_HUD: "bigHud",
+      COLOUR_SAFE: "colourSafe",
       LANGUAGE: "language",
     });
   });
@@ -77,6 +78,7 @@ describe("save keys", () => {
       storageEvent.EFFECT_VOLUME,
       storageEvent.REDUCED_MOTION,
       storageEvent.BIG_HUD,
+      storageEvent.COLOUR_SAFE,
       storageEvent.LANGUAGE,
       ...r(1, 9).map(propKey),
       ...r(1, 9).map(propToldKey),
