@@ -4,8 +4,22 @@ import { DIALOG_SLICE, GUIDE } from "../art/pictures/tutorial";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { type ClickHandler, Label, Mask } from "../kit/ui";
-import { child, clickable, dimmer, filledPicture, INK, label, picture, pin, stretch, writeOn } from "../widgets";
+import { hudScale, onHudSizeChange } from "../core/hudSize";
+import { Component } from "../kit/component";
+import { type ClickHandler, Label, Mask, Widget } from "../kit/ui";
+import {
+  child,
+  clickable,
+  dimmer,
+  type Edges,
+  filledPicture,
+  INK,
+  label,
+  picture,
+  pin,
+  stretch,
+  writeOn,
+} from "../widgets";
 import { battleKeys } from "./battleKeys";
 import { battleSpeed } from "./battleSpeed";
 import { gameui } from "./gameui";
@@ -24,6 +38,7 @@ const MARGIN = 14;
 const CARD = { width: 96, height: 128, slot: 96, step: 106, slotY: 16 } as const;
 const PAUSE_SIZE = 80;
 const ORDER_SIZE = 96;
+const ORDERS_COUNT = 3;
 const PLATE_HEIGHT = 52;
 const PROP = { size: 80, step: 88, first: 62 } as const;
 const PROPS_SCALE = 0.9;
@@ -31,6 +46,12 @@ const PROPS_BUTTON = 88;
 const PROPS_TOP = 236;
 /** The field strip sits under the top row, between the props button and the order buttons. */
 const MINIMAP_TOP = MARGIN + 138;
+const PROPS_PANEL_HEIGHT = 100;
+const SKILL_AREA = { width: 260, height: 150 } as const;
+/** The cards' cancel buttons reach this far below the margin, for each unit of scale. */
+const CARD_REACH = 206;
+/** The three order buttons' row is this wide, for each unit of scale. */
+const ORDERS_WIDTH = ORDERS_COUNT * ORDER_SIZE + (ORDERS_COUNT - 1) * 10;
 /** The highlight frame's rounded corners stay round however large its window. */
 const FRAME_SLICE = 20;
 
@@ -51,7 +72,6 @@ interface Handlers {
 
 function productionButton(hud: Node, type: number, on: Handlers): void {
   const card = child(hud, String(type), { width: CARD.width, height: CARD.height });
-  pin(card, { left: MARGIN + 2 + (type - 1) * CARD.step, top: MARGIN - 2 });
   clickable(card, on.produce, { data: String(type), zoom: 1.06 });
   const y = CARD.slotY;
   const slot = { y, width: CARD.slot, height: CARD.slot, sliced: SLOT_SLICE };
@@ -122,9 +142,8 @@ function counters(hud: Node, on: Handlers): { soldiers: Label; level: Label } {
 }
 
 function orderButtons(hud: Node, on: Handlers): void {
-  ORDERS.forEach((o, i) => {
+  ORDERS.forEach((o) => {
     const b = child(hud, o.name, { width: ORDER_SIZE, height: ORDER_SIZE });
-    pin(b, { right: MARGIN + (ORDERS.length - 1 - i) * (ORDER_SIZE + 10), top: MARGIN + 146 });
     // The order in force cannot be pressed: it shows the lit frame rather than going grey.
     clickable(b, on.click, { data: o.data, zoom: ZOOM }).greyWhenDisabled = false;
     const frame = { width: ORDER_SIZE, height: ORDER_SIZE, sliced: SLOT_SLICE };
@@ -137,18 +156,15 @@ function orderButtons(hud: Node, on: Handlers): void {
 
 function propsPanel(hud: Node, on: Handlers): Node {
   const s = child(hud, "s", { width: PROPS_BUTTON, height: PROPS_BUTTON });
-  pin(s, { left: MARGIN, top: PROPS_TOP });
   clickable(s, on.skill, { data: "s0", zoom: ZOOM });
   picture(s, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
   picture(s, "icon", HUD.props, { y: 10, width: 54, height: 54 });
   label(s, "label", "道具", { ...TEXT, y: -28, width: PROPS_BUTTON - 6, overflow: "shrink", fontSize: 24 });
 
   const width = PROP.first + 8 * PROP.step + PROP.size / 2 + 16;
-  const height = 100;
+  const height = PROPS_PANEL_HEIGHT;
   const panel = child(hud, "skillss", { width, height, anchorX: 0, active: false });
   panel.scaleX = 0;
-  // It opens from the props button's right edge, so prop 1 sits 100 units right of the button.
-  pin(panel, { left: MARGIN + PROPS_BUTTON, top: PROPS_TOP + PROPS_BUTTON / 2 - height / 2 });
   picture(panel, "bg", HUD.propsPanel, { x: width / 2, width, height, sliced: PLATE_SLICE });
   for (let n = 1; n <= 9; n++) {
     const b = child(panel, `s${n}`, { x: PROP.first + (n - 1) * PROP.step, width: PROP.size, height: PROP.size });
@@ -166,7 +182,6 @@ function propsPanel(hud: Node, on: Handlers): Node {
 /** The fast-forward button under the props button; it shows the speed it runs at. */
 function speedButton(hud: Node): void {
   const b = child(hud, "speed", { width: PROPS_BUTTON, height: PROPS_BUTTON });
-  pin(b, { left: MARGIN, top: PROPS_TOP + PROPS_BUTTON + 14 });
   picture(b, "frame", HUD.slot, { width: PROPS_BUTTON, height: PROPS_BUTTON, sliced: SLOT_SLICE });
   const text = label(b, "num", "×1", { ...TEXT, y: 10, fontSize: 34, color: GOLD_TEXT });
   label(b, "label", "速度", { ...TEXT, y: -28, fontSize: 24 });
@@ -176,14 +191,12 @@ function speedButton(hud: Node): void {
 
 function steering(hud: Node, on: Handlers): void {
   const stick = child(hud, "joystick", { width: 240, height: 240 });
-  pin(stick, { left: 30, bottom: 20 });
   picture(stick, "base", HUD.joystickBase, { width: 200, height: 200 });
   const dot = picture(stick, "dot", HUD.joystickKnob, { width: 88, height: 88 });
   stick.addComponent(joyStick, { dot });
 
-  const area = { width: 260, height: 150 };
+  const area = SKILL_AREA;
   const skills = child(hud, "skills", area);
-  pin(skills, { right: 24, bottom: 22 });
   for (let t = 1; t <= 6; t++) {
     const group = child(skills, `soldier${t}`, { ...area, active: false });
     let right = area.width / 2;
@@ -206,7 +219,6 @@ function steering(hud: Node, on: Handlers): void {
   }
 
   const cancel = child(hud, "cancel", { width: 84, height: 84 });
-  pin(cancel, { right: 48, bottom: 22 + area.height + 18 });
   clickable(cancel, on.click, { data: "cancel", zoom: ZOOM });
   picture(cancel, "icon", HUD.cancel, { width: 76, height: 76 });
 }
@@ -246,6 +258,82 @@ function tutorial(hud: Node): { guide: Node; mask: Node; guideArrow: Node; dialo
   return { guide, mask, guideArrow, dialog };
 }
 
+export interface HudPlace extends Edges {
+  readonly name: string;
+  readonly horizontalCenter?: number;
+  /** Whether the control grows with the scale, or keeps its size and only moves aside. */
+  readonly grows: boolean;
+}
+
+/**
+ * Where the controls sit when the touch targets are `k` times their size. Each group grows from
+ * its own corner of the screen, so its distances from the edge grow with it beyond the margin;
+ * what lies between the groups (the props and speed buttons, the field strip) keeps its size and
+ * moves out of their way.
+ */
+export function hudPlaces(k: number): HudPlace[] {
+  const grown = (m: number) => MARGIN + (m - MARGIN) * k;
+  const propsTop = PROPS_TOP + (k - 1) * CARD_REACH;
+  return [
+    ...PRODUCIBLE_TYPES.map((t) => ({
+      name: String(t),
+      left: grown(MARGIN + 2 + (t - 1) * CARD.step),
+      top: grown(MARGIN - 2),
+      grows: true,
+    })),
+    ...ORDERS.map((o, i) => ({
+      name: o.name,
+      right: grown(MARGIN + (ORDERS.length - 1 - i) * (ORDER_SIZE + 10)),
+      top: grown(MARGIN + 146),
+      grows: true,
+    })),
+    { name: "minimap", top: grown(MINIMAP_TOP), horizontalCenter: -(k - 1) * ORDERS_WIDTH, grows: false },
+    { name: "s", left: MARGIN, top: propsTop, grows: false },
+    // It opens from the props button's right edge, so prop 1 sits 100 units right of the button.
+    {
+      name: "skillss",
+      left: MARGIN + PROPS_BUTTON,
+      top: propsTop + PROPS_BUTTON / 2 - PROPS_PANEL_HEIGHT / 2,
+      grows: false,
+    },
+    { name: "speed", left: MARGIN, top: propsTop + PROPS_BUTTON + 14, grows: false },
+    { name: "joystick", left: 30, bottom: 20, grows: true },
+    { name: "skills", right: 24, bottom: 22, grows: true },
+    { name: "cancel", right: 48, bottom: 22 + (SKILL_AREA.height + 18) * k, grows: true },
+  ];
+}
+
+/** Pins the HUD's controls where the player's size of them puts them. */
+function placeControls(hud: Node): void {
+  const k = hudScale();
+  for (const p of hudPlaces(k)) {
+    const n = hud.getChildByName(p.name);
+    if (!n) continue;
+    if (p.grows) n.scale = k;
+    const w = n.getComponent(Widget) ?? pin(n, {});
+    w.left = p.left ?? null;
+    w.right = p.right ?? null;
+    w.top = p.top ?? null;
+    w.bottom = p.bottom ?? null;
+    w.horizontalCenter = p.horizontalCenter ?? null;
+    w.updateAlignment();
+  }
+}
+
+/** Lays the HUD's controls out again whenever the player changes their size, also while paused. */
+export class hudPlacement extends Component {
+  static override readonly compName = "hudPlacement";
+  private stop: (() => void) | null = null;
+
+  public override onLoad(): void {
+    this.stop = onHudSizeChange(() => placeControls(this.node));
+  }
+
+  public override onDestroy(): void {
+    this.stop?.();
+  }
+}
+
 /**
  * Builds the battle HUD under `parent` (the battle scene's root, sized to the screen): the node
  * "gameui" with every control pinned to the screen's edges, so it fits any width, and its
@@ -280,6 +368,9 @@ export function buildGameUi(parent: Node, options: { pauseP?: Prefab | null } = 
     });
     hud.addComponent(battleKeys);
     speedButton(hud);
+    hud.addComponent(hudPlacement);
+    // Before any component loads: the tutorial reads where the controls are as it starts.
+    placeControls(hud);
     return hud;
   });
 }

@@ -16,6 +16,7 @@ import {
   storageEvent,
   towerKey,
 } from "./storageEvent";
+import { services } from "./services";
 import { storageUtils } from "./storageUtils";
 import { GAME_VERSION } from "./version";
 
@@ -158,4 +159,35 @@ export function applyBackup(values: SaveValues): void {
   const store = storageUtils.getInstance();
   for (const [key, range] of PROGRESS) store.setItem(key, values[key] ?? range.default);
   store.loadBalances();
+}
+
+/** The backup as a short text to copy: only what differs from a new game's save, which is what a key left out means. */
+export function backupText(): string {
+  const changed: Record<string, number | boolean> = {};
+  for (const [key, value] of Object.entries(currentProgress())) {
+    if (value !== (PROGRESS.get(key) as Range).default) changed[key] = value;
+  }
+  return JSON.stringify({ kind: BACKUP_KIND, format: BACKUP_FORMAT, version: GAME_VERSION, values: changed });
+}
+
+/** Whether the save holds anything a player would miss: a battle won, a tower floor, diamonds or points. */
+export function hasProgress(): boolean {
+  const p = previewOf(currentProgress());
+  return (
+    p.diamonds > saveRanges.diamonds.default ||
+    p.talentPoints > saveRanges.talentPoints.default ||
+    p.battlesWon.some((n) => n > 0) ||
+    p.towerFloors.some((f) => f > saveRanges.towerFloor.default)
+  );
+}
+
+/** The port last asked to keep the save: each launch asks its own once. */
+let keptBy: (() => void) | null = null;
+
+/** Asks the device to keep the save, once per launch and only when there is progress to lose. */
+export function keepSaveOnce(): void {
+  const keep = services.keepSave;
+  if (!keep || keptBy === keep || !hasProgress()) return;
+  keptBy = keep;
+  keep();
 }

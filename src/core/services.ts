@@ -15,6 +15,14 @@ export interface Services {
   clock: WallClock;
   /** Hands a file to the player (a download in the browser); null where there is no such thing. */
   exportFile: ((name: string, text: string) => void) | null;
+  /** Lets the player pick a file and answers its text (null when they picked none); null where there is no such thing. */
+  importFile: (() => Promise<string | null>) | null;
+  /** Puts a text where the player can paste it (the clipboard, else a box to copy from); true once it is there. */
+  copyText: ((text: string) => Promise<boolean>) | null;
+  /** Asks the player to paste a text; null when they gave none. */
+  askText: ((question: string) => Promise<string | null>) | null;
+  /** Asks the device to keep the save rather than clear it when space runs short. */
+  keepSave: (() => void) | null;
   /** Pictures from outside addresses (ad lists); null where nothing can draw them. */
   remotePictures: RemotePictures | null;
   /** When the game goes to the background and comes back; null where it never does. */
@@ -34,6 +42,10 @@ function blank(): Services {
     audio: null,
     clock: { now: () => 0 },
     exportFile: null,
+    importFile: null,
+    copyText: null,
+    askText: null,
+    keepSave: null,
     remotePictures: null,
     visibility: null,
   };

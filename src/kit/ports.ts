@@ -141,6 +141,8 @@ export interface AudioOutput {
   has(name: string): boolean;
   play(name: string, options?: PlayOptions): number;
   stop(handle: number): void;
+  /** Changes the loudness of a voice that plays; a port without it keeps each voice as it began. */
+  setVolume?(handle: number, volume: number): void;
   stopAll(): void;
   /** Silences everything for a while (page hidden) without forgetting what plays. */
   suspend(): void;

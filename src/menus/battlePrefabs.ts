@@ -5,7 +5,6 @@ import { lastReplay, playReplay } from "../battle/replaySession";
 import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { tween } from "../kit/tween";
 import { type ClickHandler, Label } from "../kit/ui";
 import {
   type ButtonSpec,
@@ -20,6 +19,7 @@ import {
   MENU_BUTTON,
   panel,
   picture,
+  spinForever,
   title,
 } from "../widgets";
 import { openBattleReport } from "./battleReport";
@@ -143,7 +143,7 @@ function buildSuccess(): Node {
   dimmer(root);
   const rays = picture(root, "rays", SCREEN.rays, { y: 170, scale: 3.4 });
   rays.opacity = 190;
-  tween(rays).by(24, { angle: -360 }).repeatForever().start();
+  spinForever(rays, 24);
   const board = panel(root, { width: 640, height: 360, y: -40 });
   caption(board, "heading", "获得奖励", { y: 108, fontSize: 24 });
   const diamonds = reward(board, "diamonds", SCREEN.diamond, String(DIAMOND_REWARD), "钻石", -115, 18);

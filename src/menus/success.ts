@@ -1,6 +1,7 @@
 import { battleRecord } from "../battle/battleRecord";
 import { common } from "../core/common";
 import type { ShareResult } from "../core/hostTypes";
+import { keepSaveOnce } from "../core/saveBackup";
 import { battleCompleteKey, battleUnlockKey, storageEvent, towerKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
@@ -115,6 +116,8 @@ export class success extends Component {
       common.gameIndex = Math.min(common.gameIndex + 1, LAST_BATTLE);
       store.setItem(battleUnlockKey(c, common.gameIndex), 1);
     }
+    // A victory is progress to lose: the device is asked to keep the save.
+    keepSaveOnce();
     if (toutiao) common.advRecord?.stopRecorder();
   }
 

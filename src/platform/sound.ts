@@ -28,6 +28,14 @@ interface SoundState {
   initialised: boolean;
   /** The recent voices of each effect, for the crowd rule. */
   crowds: Map<string, VoiceCrowd>;
+  /** The player's loudness of the music and of the effects, 0 to 1. */
+  volumes: Volumes;
+}
+
+/** The player's loudness of the music and of the effects, each from 0 (silent) to 1 (full). */
+export interface Volumes {
+  music: number;
+  effects: number;
 }
 
 const state: SoundState = {
@@ -40,6 +48,7 @@ const state: SoundState = {
   generation: 0,
   initialised: false,
   crowds: new Map(),
+  volumes: { music: 1, effects: 1 },
 };
 
 /** Which clips each port has been given, so that every clip is registered once per port. */
@@ -83,7 +92,10 @@ function play(name: string, voice: (clip: SoundClip) => PlayOptions | null): num
 }
 
 const MUSIC_VOICE: PlayOptions = { loop: true, volume: 1, rate: 1 };
-const music = (): PlayOptions => MUSIC_VOICE;
+const music = (): PlayOptions => {
+  MUSIC_VOICE.volume = state.volumes.music;
+  return MUSIC_VOICE;
+};
 
 function stopMusic(): void {
   const { musicHandle, musicPort } = state;
@@ -128,6 +140,7 @@ const variation: Variation = { rate: 1, gain: 1 };
  * and loudness, so fifty rifles do not hammer the one same sound.
  */
 function effectVoiceFor(clip: SoundClip): PlayOptions | null {
+  if (state.volumes.effects <= 0) return null;
   let crowd = state.crowds.get(clip.name);
   if (!crowd) {
     crowd = new VoiceCrowd();
@@ -139,7 +152,7 @@ function effectVoiceFor(clip: SoundClip): PlayOptions | null {
   const n = crowd.admit(director.time, services.clock.now(), length);
   if (n === 0) return null;
   voiceVariation(crowd.admitted - 1, variation);
-  effectVoice.volume = Math.max(CROWD_FLOOR, 1 / Math.sqrt(n)) * variation.gain;
+  effectVoice.volume = Math.max(CROWD_FLOOR, 1 / Math.sqrt(n)) * variation.gain * state.volumes.effects;
   effectVoice.rate = variation.rate;
   return effectVoice;
 }
@@ -260,6 +273,24 @@ export const sound = {
 
   getEnabled(): boolean {
     return state.enabled;
+  },
+
+  /**
+   * The player's loudness of the music and of the effects (each 0 to 1, clamped). The music that
+   * plays takes it at once, where the port can change a voice; else it starts again at it.
+   */
+  setVolumes(volumes: Readonly<Volumes>): void {
+    const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 1);
+    state.volumes.music = clamp(volumes.music);
+    state.volumes.effects = clamp(volumes.effects);
+    const { musicHandle, musicPort } = state;
+    if (!musicHandle || musicPort !== services.audio) return;
+    if (musicPort?.setVolume) withPort("setVolume", undefined, (port) => port.setVolume?.(musicHandle, state.volumes.music));
+    else restartMusic();
+  },
+
+  getVolumes(): Readonly<Volumes> {
+    return state.volumes;
   },
 
   /** Around an ad: while sound is on, restarts the music (`on`) or stops everything (not). */

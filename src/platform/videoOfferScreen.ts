@@ -4,9 +4,8 @@ import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
-import { tween } from "../kit/tween";
 import { BlockInputEvents, Button, type ClickHandler } from "../kit/ui";
-import { button, caption, crossButton, dimmer, INK, label, panel, picture, title } from "../widgets";
+import { button, caption, crossButton, dimmer, INK, label, panel, picture, spinForever, title } from "../widgets";
 import { VIDEO_OFFER_DIAMONDS, VIDEO_OFFER_TALENTS } from "./adPrefabs";
 import { OFFER_DIAMONDS, OFFER_TALENTS, VideoOffer, videopopup1, videopopup2 } from "./videoOffer";
 
@@ -57,7 +56,7 @@ function buildVideoOffer(name: VideoOfferName): Node {
 
   const prize = picture(card, "prize", SCREEN.rays, { y: 62, scale: 1.5, color: look.glow });
   prize.opacity = 150;
-  tween(prize).by(20, { angle: -360 }).repeatForever().start();
+  spinForever(prize, 20);
   picture(card, "icon", look.icon, { x: -70, y: 62, scale: 2.1 });
   label(card, "amount", `+${look.amount}`, {
     x: 70,

@@ -4,6 +4,7 @@ import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
 import { applyLanguage, chooseLanguage, type Language, savedLanguage } from "../core/language";
 import { seedRandom } from "../core/random";
+import { keepSaveOnce } from "../core/saveBackup";
 import { services } from "../core/services";
 import { storageUtils } from "../core/storageUtils";
 import { director, FRAME } from "../kit/director";
@@ -17,6 +18,7 @@ import { shownText } from "../kit/textTranslator";
 import { installNativeAnswer } from "../platform/androidBridge";
 import { setPlatform } from "../platform/choosePlatform";
 import { buildMusicNode } from "../platform/music";
+import { restoreSettings } from "../platform/playerSettings";
 import { configureSettings } from "../platform/settings";
 import { registerScenes } from "../scenes";
 import { LOADING_PICTURES } from "../scenes/loading";
@@ -24,13 +26,14 @@ import { battleEntry } from "./devEntry";
 import { installHosts } from "./hosts";
 import { attachKeys } from "./keys";
 import { attachPointers } from "./pointer";
-import { LocalStore, requestPersistentStorage } from "./ports/localStore";
+import { LocalStore } from "./ports/localStore";
 import { WebRemotePictures } from "./ports/remotePictures";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
 import { installOfflinePlay } from "./pwa";
 import { SceneRenderer } from "./renderer";
 import { installReplayFiles } from "./replayFiles";
+import { installSaveFiles } from "./saveFiles";
 import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
 import { rasterisePictures, textureSink } from "./textures";
@@ -107,7 +110,6 @@ async function boot(): Promise<void> {
   services.http = new FetchHttp({ defaultTimeoutMs: 5000 });
   services.clock = new SystemClock();
   services.audio = audio;
-  void requestPersistentStorage();
   seedRandom((Date.now() ^ (Math.random() * 0x7fffffff)) >>> 0);
 
   // The plain web build is a desktop target; `?platform=` picks a host's stand-in for testing.
@@ -144,6 +146,9 @@ async function boot(): Promise<void> {
     asked === "en" || asked === "zh" ? asked : chooseLanguage(savedLanguage(), navigator.languages);
   applyLanguage(lang);
   document.documentElement.lang = lang === "en" ? "en" : "zh-CN";
+  restoreSettings();
+  installSaveFiles();
+  keepSaveOnce();
 
   registerScenes();
   curtain();

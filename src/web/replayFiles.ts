@@ -9,8 +9,8 @@ async function gzip(text: string): Promise<Blob> {
   return new Response(stream).blob();
 }
 
-/** A replay file's text: gunzipped when it is compressed; refused when it unpacks too large. */
-export async function replayText(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+/** A replay (or any game file's) text: gunzipped when it is compressed; refused when it unpacks larger than `limit`. */
+export async function replayText(bytes: Uint8Array<ArrayBuffer>, limit = MAX_REPLAY_TEXT): Promise<string> {
   const packed = bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1];
   if (!packed) return new TextDecoder().decode(bytes);
   const stream = new Blob([bytes]).stream().pipeThrough(new DecompressionStream("gzip"));
@@ -22,7 +22,7 @@ export async function replayText(bytes: Uint8Array<ArrayBuffer>): Promise<string
     if (done) break;
     size += value.byteLength;
     // A tiny file that unpacks to gigabytes stops here.
-    if (size > MAX_REPLAY_TEXT) {
+    if (size > limit) {
       await reader.cancel();
       throw new Error("too large");
     }

@@ -6,3 +6,4 @@ export * from "./panel";
 export * from "./picture";
 export * from "./place";
 export * from "./scroll";
+export * from "./spin";

@@ -84,6 +84,11 @@ export class WebAudioOutput implements AudioOutput {
     this.release(handle);
   }
 
+  public setVolume(handle: number, volume: number): void {
+    const voice = this.voices.get(handle);
+    if (voice) voice.gain.gain.value = Math.max(0, volume);
+  }
+
   public stopAll(): void {
     for (const handle of [...this.voices.keys()]) this.stop(handle);
   }
