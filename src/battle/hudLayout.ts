@@ -1,11 +1,11 @@
 import { HUD, PLATE_SLICE, PROP_BY_NUMBER, SKILL_ICONS, SLOT_SLICE } from "../art/pictures/hud";
 import { PORTRAIT_BY_TYPE } from "../art/pictures/portraits";
 import { DIALOG_SLICE, GUIDE } from "../art/pictures/tutorial";
+import { hudScale, onHudSizeChange } from "../core/hudSize";
+import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
-import { hudScale, onHudSizeChange } from "../core/hudSize";
-import { Component } from "../kit/component";
 import { type ClickHandler, Label, Mask, Widget } from "../kit/ui";
 import {
   child,

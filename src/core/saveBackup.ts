@@ -1,3 +1,4 @@
+import { services } from "./services";
 import {
   armoryKey,
   battleCompleteKey,
@@ -16,7 +17,6 @@ import {
   storageEvent,
   towerKey,
 } from "./storageEvent";
-import { services } from "./services";
 import { storageUtils } from "./storageUtils";
 import { GAME_VERSION } from "./version";
 

@@ -1,3 +1,4 @@
+import { MENU } from "../art/pictures/menu";
 import { SCREEN, STONES } from "../art/pictures/screens";
 import { UI } from "../art/pictures/ui";
 import { battleRecord } from "../battle/battleRecord";
@@ -237,28 +238,36 @@ function buildPause(): Node {
   let comp: pause | null = null;
   const click: ClickHandler = (e, d) => comp?.onButtonClick(e, d);
   dimmer(root);
-  const board = panel(root, { width: 460, height: 440, y: -30 });
+  const board = panel(root, { width: 460, height: 520, y: -70 });
   const band = picture(root, "ribbon", SCREEN.ribbonPlain, { y: 205, scale: 0.8 });
   title(band, "暂  停", 12, 46);
   const wide = { width: 280 };
   menuButton(board, "goon", click, {
     ...wide,
-    y: 118,
+    y: 158,
     text: "继续",
     data: "goon",
     look: "green",
     icon: SCREEN.iconPlay,
   });
-  menuButton(board, "restart", click, { ...wide, y: 34, text: "重新开始", data: "restart", icon: SCREEN.iconRestart });
+  menuButton(board, "restart", click, { ...wide, y: 74, text: "重新开始", data: "restart", icon: SCREEN.iconRestart });
   menuButton(board, "back", click, {
     ...wide,
-    y: -50,
+    y: -10,
     text: "返回",
     data: "back",
     look: "dark",
     icon: SCREEN.iconHome,
   });
-  const sound = { ...wide, y: -146, height: 60, fontSize: 26 };
+  menuButton(board, "settings", click, {
+    ...wide,
+    y: -94,
+    text: "设置",
+    data: "settings",
+    look: "dark",
+    icon: MENU.settings,
+  });
+  const sound = { ...wide, y: -182, height: 60, fontSize: 26 };
   const soundon = menuButton(board, "soundon", click, {
     ...sound,
     text: "音效：开",

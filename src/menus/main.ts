@@ -4,6 +4,7 @@ import { MENU } from "../art/pictures/menu";
 import { SCREEN } from "../art/pictures/screens";
 import { common } from "../core/common";
 import type { NativeRequestCode } from "../core/hostTypes";
+import { keepSaveOnce } from "../core/saveBackup";
 import { skinBuyKey } from "../core/storageEvent";
 import { storageUtils } from "../core/storageUtils";
 import { Component } from "../kit/component";
@@ -29,6 +30,7 @@ import { type achievePanel, buildAchievePanel } from "./achieve";
 import { BOX_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
 import { buildHealthAdvice } from "./healthAdvice";
 import { landscape } from "./landscape";
+import { openSettings } from "./settingsPanel";
 
 /** What a button of a screen that is not built yet says. */
 export const NOT_OPEN = "暂未开放";
@@ -96,6 +98,7 @@ export class main extends Component implements KeyListener {
     if (this.diamondLabel) this.diamondLabel.string = String(common.diamondNum);
     if (this.talentLabel) this.talentLabel.string = String(common.talentsPoint);
     director.input.addKeyListener(this);
+    keepSaveOnce();
   }
 
   public override onDestroy(): void {
@@ -124,6 +127,9 @@ export class main extends Component implements KeyListener {
         break;
       case "achieve":
         this.achieve?.show();
+        break;
+      case "settings":
+        openSettings(this.node, { backup: true });
         break;
       case "yonghu":
         this.ask(nativeCode.AGREEMENT);
@@ -357,6 +363,14 @@ export function buildMainMenu(root: Node): main {
     corner,
     { name: "moreBeautify", text: "更多游戏", icon: MENU.more, frame: MENU.round, x: -46, y: -170, captionY: -52 },
     press("gengduo"),
+  );
+  // Settings has a corner of its own: it shows on every host.
+  const settings = child(root, "settingsCorner", { anchorX: 1, anchorY: 0 });
+  pin(settings, { right: 26, bottom: 18 });
+  iconButton(
+    settings,
+    { name: "settings", text: "设置", icon: MENU.settings, frame: MENU.round, x: -46, y: 76, captionY: -52 },
+    press("settings"),
   );
   menu.achieve = buildAchievePanel(root);
   return menu;

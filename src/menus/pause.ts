@@ -7,10 +7,11 @@ import { Notification2 } from "../platform/notification";
 import { openOppoAdvertise } from "../platform/oppoAdvertise";
 import { sound } from "../platform/sound";
 import { leaveToMap } from "./fail";
+import { openSettings } from "./settingsPanel";
 
 /**
  * The pause menu. It halts the whole game clock (timers, tweens, updates) while input and drawing
- * go on, and offers: go on, restart the battle, leave to the map, and the sound switch.
+ * go on, and offers: go on, restart the battle, leave to the map, the settings and the sound switch.
  */
 export class pause extends Component {
   static override readonly compName = "pause";
@@ -77,6 +78,10 @@ export class pause extends Component {
       case "stay":
         // The battle already runs again; only the menu goes.
         this.node.destroy();
+        break;
+      case "settings":
+        // The sound switch is in the panel too; the menu shows what it left.
+        openSettings(this.node, { backup: false, onClose: () => this.showSound(sound.getEnabled()) });
         break;
       case "on":
         sound.setEnabled(false);

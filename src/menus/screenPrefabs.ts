@@ -3,11 +3,12 @@ import { privacyPrefab } from "../platform/privacyDialog";
 import { registerVideoOffers } from "../platform/videoOfferScreen";
 import { armoryPrefab } from "./armoryScreen";
 import { boxPrefab } from "./boxScreen";
+import { settingsPrefab } from "./settingsPanel";
 import { shopPrefab } from "./shopScreen";
 import { skinPrefab } from "./skinScreen";
 
 /**
- * Registers the screens that open over any scene (shop, skins, treasure box, armory, the privacy
+ * Registers the screens that open over any scene (shop, skins, treasure box, armory, settings, the privacy
  * dialog, the video offers), so that a button leading to one finds it however the player came to
  * this scene.
  */
@@ -16,6 +17,7 @@ export function registerScreenPrefabs(): void {
   boxPrefab();
   skinPrefab();
   armoryPrefab();
+  settingsPrefab();
   registerAdViewPrefabs();
   privacyPrefab();
   registerVideoOffers();

@@ -285,7 +285,8 @@ export const sound = {
     state.volumes.effects = clamp(volumes.effects);
     const { musicHandle, musicPort } = state;
     if (!musicHandle || musicPort !== services.audio) return;
-    if (musicPort?.setVolume) withPort("setVolume", undefined, (port) => port.setVolume?.(musicHandle, state.volumes.music));
+    if (musicPort?.setVolume)
+      withPort("setVolume", undefined, (port) => port.setVolume?.(musicHandle, state.volumes.music));
     else restartMusic();
   },
 

@@ -18,6 +18,7 @@ export const MENU = {
   more: "menu/more",
   call: "menu/call",
   agreement: "menu/agreement",
+  settings: "menu/settings",
   badge: "menu/badge",
   badgeDone: "menu/badge-done",
   campaign: "menu/campaign",
@@ -221,6 +222,14 @@ function roundIcons(): void {
       white("M10 4 H31 L39 12 V44 H10Z") +
       `<path d="M31 4 V12 H39" fill="#dbe7f5"${T}/>` +
       `<path d="M16 20 H33 M16 27 H33 M16 34 H27" stroke="${COOL.dark}" stroke-width="3" stroke-linecap="round"/>`,
+  });
+  draw(MENU.settings, {
+    width: I,
+    height: I,
+    body:
+      white(
+        "M43.7 20.6 L43.7 27.4 L38.1 27.2 L36.3 31.7 L40.3 35.5 L35.5 40.3 L31.7 36.3 L27.2 38.1 L27.4 43.7 L20.6 43.7 L20.8 38.1 L16.3 36.3 L12.5 40.3 L7.7 35.5 L11.7 31.7 L9.9 27.2 L4.3 27.4 L4.3 20.6 L9.9 20.8 L11.7 16.3 L7.7 12.5 L12.5 7.7 L16.3 11.7 L20.8 9.9 L20.6 4.3 L27.4 4.3 L27.2 9.9 L31.7 11.7 L35.5 7.7 L40.3 12.5 L36.3 16.3 L38.1 20.8Z",
+      ) + `<circle cx="24" cy="24" r="6.5" fill="${COOL.dark}"${T}/>`,
   });
 }
 
