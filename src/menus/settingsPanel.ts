@@ -238,7 +238,7 @@ function savedSpeed(): number {
 }
 
 function buildSettings(): Node {
-  const root = new Node("settings");
+  const root = new Node("settingsPanel");
   const mask = dimmer(root);
   const card = panel(root, { y: -12, ...CARD });
   card.addComponent(BlockInputEvents);

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { common } from "../../src/core/common";
-import { applyBackup, exportBackup, MAX_BACKUP_TEXT, readBackup } from "../../src/core/saveBackup";
+import {
+  applyBackup,
+  backupText,
+  exportBackup,
+  keepSaveOnce,
+  MAX_BACKUP_TEXT,
+  readBackup,
+} from "../../src/core/saveBackup";
 import { resetServices, services } from "../../src/core/services";
 import { armoryKey, battleUnlockKey, propKey, skinBuyKey, towerKey } from "../../src/core/storageEvent";
 import { resetStorageUtils } from "../../src/core/storageUtils";
@@ -97,5 +104,35 @@ describe("save backups", () => {
     expect(readBackup(text)).toEqual({ error: expect.any(String) });
     expect(store.getItem("diamondNum")).toBe(before);
     expect(services.store).toBe(store);
+  });
+});
+
+describe("the backup's short text and keeping the save", () => {
+  it("holds only what differs from a new game, and reads back to the same save", () => {
+    useSave(FULL);
+    const text = backupText();
+    const read = readBackup(text);
+    if ("error" in read) throw new Error(read.error);
+    expect(Object.keys(read.values).sort()).toEqual(Object.keys(FULL).sort());
+    expect(text.length).toBeLessThan(exportBackup().length / 4);
+    const other = useSave({ diamondNum: "5" });
+    applyBackup(read.values);
+    for (const [key, value] of Object.entries(FULL)) expect(other.getItem(key), key).toBe(value);
+  });
+
+  it("asks the device to keep the save once a launch, and only once there is progress to lose", () => {
+    useSave({});
+    let asked = 0;
+    services.keepSave = () => void asked++;
+    keepSaveOnce();
+    expect(asked).toBe(0);
+    services.store.setItem(battleUnlockKey(1, 2), "1");
+    keepSaveOnce();
+    keepSaveOnce();
+    expect(asked).toBe(1);
+    // A new launch brings its own port, which asks again.
+    services.keepSave = () => void asked++;
+    keepSaveOnce();
+    expect(asked).toBe(2);
   });
 });

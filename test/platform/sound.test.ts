@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderSound, SOUND_CLIPS } from "../../src/art/sounds";
 import { EFFECT_RECIPES } from "../../src/art/sounds/clips";
 import { resetServices, services } from "../../src/core/services";
@@ -56,6 +56,11 @@ class FakeAudio implements AudioOutput {
   public stop(handle: number): void {
     this.stops.push(handle);
     this.sounding.delete(handle);
+  }
+
+  public setVolume(handle: number, volume: number): void {
+    const play = this.plays.find((p) => p.handle === handle);
+    if (play) play.volume = volume;
   }
 
   public stopAll(): void {
@@ -286,6 +291,38 @@ describe("mixing", () => {
     sound.playEffect("soldier2attack");
     director.resume();
     expect(volumes()).toEqual([gain(0), gain(1)]);
+  });
+});
+
+describe("the player's volumes", () => {
+  beforeEach(start);
+  afterEach(() => sound.setVolumes({ music: 1, effects: 1 }));
+
+  it("reach the music that plays at once, and every voice after", () => {
+    sound.playMusic("bgm");
+    const music = audio.music();
+    sound.setVolumes({ music: 0.4, effects: 0.5 });
+    expect([audio.music()?.handle, audio.music()?.volume]).toEqual([music?.handle, 0.4]);
+    sound.playEffect("miner_new");
+    expect(audio.playsOf("miner_new")[0]?.volume).toBe(0.5);
+    sound.setEnabled(false);
+    sound.setEnabled(true);
+    expect(audio.music()?.volume).toBe(0.4);
+  });
+
+  it("start the music again at the new loudness on a port that cannot change a voice", () => {
+    (audio as { setVolume?: unknown }).setVolume = undefined;
+    sound.playMusic("bgm");
+    sound.setVolumes({ music: 0.3, effects: 1 });
+    expect(audio.playsOf("bgm").map((p) => p.volume)).toEqual([1, 0.3]);
+    expect(audio.music()?.volume).toBe(0.3);
+  });
+
+  it("play no effect at all at 0, and are kept within 0 to 1", () => {
+    sound.setVolumes({ music: 2, effects: 0 });
+    sound.playEffect("miner_new");
+    expect(audio.playsOf("miner_new")).toEqual([]);
+    expect(sound.getVolumes()).toEqual({ music: 1, effects: 0 });
   });
 });
 
