@@ -294,6 +294,9 @@ function buildSettings(): Node {
     name: "backup",
     text: "存档",
     y: y(8),
+    // Three buttons: they start further left than the other rows' controls to fit in the row.
+    x: CONTROLS_X - 90,
+    width: 150,
     actions: [
       { name: "export", text: "导出存档", run: () => comp.flow?.exportSave() },
       { name: "import", text: "导入存档", run: () => comp.flow?.importFile() },

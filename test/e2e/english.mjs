@@ -9,7 +9,7 @@ const OUT = "test-results";
  * What the screen shows now that is wrong in English: labels still showing Chinese, and labels
  * wider than the picture they are written on or over (their own node's, else their parent's).
  */
-function englishFaults() {
+export function englishFaults() {
   const g = globalThis.__game;
   const cjk = /[\u2e80-\u2fff\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
   const views = g.renderer.views;

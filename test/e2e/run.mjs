@@ -25,6 +25,7 @@ import { fuzzTests } from "./fuzz.mjs";
 import { hostsTests } from "./hosts.mjs";
 import { offlineTests } from "./offline.mjs";
 import { PHONE, phoneTests } from "./phone.mjs";
+import { settingsTests } from "./settings.mjs";
 import { tutorialTests } from "./tutorial.mjs";
 
 const OUT = "test-results";
@@ -427,6 +428,7 @@ hostsTests(test, check);
 battlefieldTests(test, check);
 feelTests(test, check);
 englishTests(test, check);
+settingsTests(test, check);
 offlineTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
