@@ -133,6 +133,7 @@ export function settingsTests(test, check) {
       const cardScale = () =>
         battle.evaluate(() => globalThis.__game.director.scene.findDeep("gameui").getChildByName("1").scaleX);
       check((await cardScale()) > 1.1, `the big HUD was not restored${size}: ${await cardScale()}`);
+      await battle.screenshot({ path: `${OUT}/settings-big-hud${size}.png` });
       await press(battle, touch, "gameui/pause");
       await battle.waitForFunction(() => globalThis.__game.director.paused, null, { polling: "raf" });
       await settle(battle, 3);
