@@ -1,4 +1,5 @@
-// Benchmarks: `npm run bench` prints a table, `npm run bench -- --json` one JSON object per line.
+// Benchmarks: `npm run bench` prints a table, `npm run bench -- --json` one JSON object per line,
+// `--only=kit,battle,scaling,build,browser` some groups of figures alone.
 // Figures are rates and counts, not times, so that they compare across noisy machines.
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -146,8 +147,6 @@ async function heavyBattleRate(recording: boolean): Promise<{ rate: number; unit
   }
   startHeavyBattle(director.scene);
   director.advance(20);
-  const units = () =>
-    common.soldier1Arr.length + common.soldierOtherArr.length + common.enemy1Arr.length + common.enemyOtherArr.length;
   const rates: number[] = [];
   let seen = 0;
   let gcs = 0;
@@ -159,7 +158,7 @@ async function heavyBattleRate(recording: boolean): Promise<{ rate: number; unit
     const t0 = process.hrtime.bigint();
     director.advance(10);
     rates.push(10 / (Number(process.hrtime.bigint() - t0) / 1e9));
-    seen += units();
+    seen += unitsOnField();
   }
   await new Promise((ok) => setTimeout(ok, 50));
   obs.disconnect();
@@ -168,6 +167,37 @@ async function heavyBattleRate(recording: boolean): Promise<{ rate: number; unit
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+const unitsOnField = () =>
+  common.soldier1Arr.length + common.soldierOtherArr.length + common.enemy1Arr.length + common.enemyOtherArr.length;
+
+/**
+ * Wall µs per unit per simulated 60 Hz frame of the heavy battle with an army of `army`: the median
+ * of seven blocks of 5 s, each divided by the units it held on average.
+ */
+function usPerUnitFrame(army: number): number {
+  startBattle({ battle: 1, seed: 11, log: new MemoryLog(null, 1000) });
+  startHeavyBattle(director.scene, army);
+  director.advance(20);
+  const blocks: number[] = [];
+  for (let b = 0; b < 7; b++) {
+    const before = unitsOnField();
+    const t0 = process.hrtime.bigint();
+    director.advance(5);
+    const us = Number(process.hrtime.bigint() - t0) / 1e3;
+    blocks.push(us / (300 * ((before + unitsOnField()) / 2)));
+  }
+  return median(blocks);
+}
+
+/** The cost of a unit's frame as the army grows: flat when nothing grows faster than the army. */
+function scalingFigures(): Figure[] {
+  return [90, 360, 720].map((army) => ({
+    name: `battle.usPerUnitFrame.${army}`,
+    value: Number(usPerUnitFrame(army).toFixed(3)),
+    unit: "µs / unit / frame",
+  }));
+}
 
 /**
  * The heavy battle: 50 player and 40 enemy units fighting, as simulated seconds per wall second,
@@ -233,7 +263,19 @@ function browserFigures(): Figure[] {
     .map((l) => JSON.parse(l) as Figure);
 }
 
-const figures = [...(await kitFigures()), ...(await battleFigures()), ...buildFigures(), ...browserFigures()];
+/** `--only=kit,battle,scaling,build,browser` runs those groups alone. */
+const only = process.argv
+  .find((a) => a.startsWith("--only="))
+  ?.slice("--only=".length)
+  .split(",");
+const wanted = (group: string) => !only || only.includes(group);
+const figures = [
+  ...(wanted("kit") ? await kitFigures() : []),
+  ...(wanted("battle") ? await battleFigures() : []),
+  ...(wanted("scaling") ? scalingFigures() : []),
+  ...(wanted("build") ? buildFigures() : []),
+  ...(wanted("browser") ? browserFigures() : []),
+];
 if (json) {
   for (const f of figures) console.log(JSON.stringify(f));
 } else {

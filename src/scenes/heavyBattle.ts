@@ -4,8 +4,10 @@ import { Component } from "../kit/component";
 import type { Node } from "../kit/node";
 import type { Unit } from "../units/unit";
 
-const PLAYER = { miners: 6, fighters: 44 } as const;
-const ENEMY = { miners: 6, fighters: 34 } as const;
+/** Miners on each side, whatever the army's size: the enemy never fields more. */
+const MINERS = 6;
+/** The player's share of the army: 50 of 90. */
+const PLAYER_SHARE = 5 / 9;
 /** The fighting types in the mix: mostly infantry, with every other type among them. */
 const MIX = [2, 2, 3, 2, 4, 2, 3, 5, 2, 6] as const;
 
@@ -29,11 +31,13 @@ function retireSurplusSummons(list: readonly Node[], surplus: number): void {
 }
 
 /**
- * The benchmark's battle: keeps 50 player and 40 enemy units of every type on the field, fighting on ATTACK,
- * topping up the fallen every second; the statues do not fall.
+ * The benchmark's battle: keeps `units` units of every type on the field (50 player and 40 enemy of
+ * 90 by default, six Miners a side), fighting on ATTACK, topping up the fallen every second; the
+ * statues do not fall.
  */
 export class heavyBattle extends Component {
   static override readonly compName = "heavyBattle";
+  public units = 90;
 
   public override start(): void {
     makeStatueLast(common.diaoxiangLeft);
@@ -46,15 +50,19 @@ export class heavyBattle extends Component {
     const controller = gameController();
     if (!controller) return;
     let added = 0;
+    const players = Math.round(this.units * PLAYER_SHARE);
+    const playerTarget = players - MINERS;
+    const enemyTarget = this.units - players - MINERS;
     const living = (list: readonly Node[]) => list.filter((n) => n.isValid && n.livingState === "living").length;
-    const players = common.soldierOtherArr.length + living(common.soldier4Arr);
-    const enemies = common.enemyOtherArr.length + living(common.enemy4Arr);
-    retireSurplusSummons(common.soldierOtherArr, players - PLAYER.fighters);
-    retireSurplusSummons(common.enemyOtherArr, enemies - ENEMY.fighters);
-    for (let i = common.soldier1Arr.length; i < PLAYER.miners; i++, added++) controller.createSoldier(1);
-    for (let i = players; i < PLAYER.fighters; i++, added++) controller.createSoldier(MIX[i % MIX.length] as number);
-    for (let i = common.enemy1Arr.length; i < ENEMY.miners; i++, added++) controller.createEnemy(1);
-    for (let i = enemies; i < ENEMY.fighters; i++, added++) controller.createEnemy(MIX[i % MIX.length] as number);
+    const playerFighters = common.soldierOtherArr.length + living(common.soldier4Arr);
+    const enemyFighters = common.enemyOtherArr.length + living(common.enemy4Arr);
+    retireSurplusSummons(common.soldierOtherArr, playerFighters - playerTarget);
+    retireSurplusSummons(common.enemyOtherArr, enemyFighters - enemyTarget);
+    for (let i = common.soldier1Arr.length; i < MINERS; i++, added++) controller.createSoldier(1);
+    for (let i = playerFighters; i < playerTarget; i++, added++)
+      controller.createSoldier(MIX[i % MIX.length] as number);
+    for (let i = common.enemy1Arr.length; i < MINERS; i++, added++) controller.createEnemy(1);
+    for (let i = enemyFighters; i < enemyTarget; i++, added++) controller.createEnemy(MIX[i % MIX.length] as number);
     if (added === 0) return;
     this.scheduleOnce(() => {
       if (common.gameState !== gameStateEnum.ATTACK) gameHud()?.changeGameStateTo(gameStateEnum.ATTACK);
@@ -63,7 +71,7 @@ export class heavyBattle extends Component {
   }
 }
 
-/** Adds the benchmark's battle keeper to a running battle scene. */
-export function startHeavyBattle(root: Node): heavyBattle {
-  return root.addComponent(heavyBattle);
+/** Adds the benchmark's battle keeper for an army of `units` to a running battle scene. */
+export function startHeavyBattle(root: Node, units = 90): heavyBattle {
+  return root.addComponent(heavyBattle, { units });
 }
