@@ -105,13 +105,16 @@ export abstract class Collider extends Component {
     return { minX: this._minX, minY: this._minY, maxX: this._maxX, maxY: this._maxY };
   }
 
-  /** @internal Small integer, unique among registered colliders, used in pair keys. */
+  /** @internal Small integer, unique among registered colliders, which orders a contact's sides. */
   public _id = -1;
   /** @internal Group index resolved for `_groupName`. */
   public _groupIndex = -1;
   /** @internal */ public _groupName = "";
-  /** @internal The contacts in which this collider is the side with the lower id. */
+  /** @internal The contacts it is in, on either side. */
   public _contacts: Contact[] = [];
+  /** @internal The sweep that last marked it as a partner of the sweeping collider, and their contact. */
+  public _mark = 0;
+  /** @internal */ public _markContact: Contact | null = null;
   /** @internal The contact callbacks its node's components define, as of this step. */
   public _hears = 0;
   /** @internal The node's component count when `_hears` was taken. */
@@ -194,9 +197,20 @@ export interface Contact {
   /** The side with the lower id, reported first. */
   a: Collider;
   b: Collider;
+  /** Where the contact sits in `a._contacts` and in `b._contacts`. */
+  ia: number;
+  ib: number;
   stamp: number;
   fresh: boolean;
 }
+
+/** Groups are bits of a mask, so at most this many. */
+const MAX_GROUPS = 32;
+/** Numbers per collider in the flat bounds: minX, maxX, minY, maxY, group index. */
+const STRIDE = 5;
+
+/** Where the sweep marks start over, before they would leave the small integers. */
+const MARK_LIMIT = 2 ** 30;
 
 /** Counts collision steps across systems: a node's placement mark must not match another system's step. */
 let placingSteps = 0;
@@ -230,7 +244,8 @@ export class CollisionSystem {
   private nextId = 0;
 
   private groupIndex = new Map<string, number>();
-  private matrix: boolean[][] = [];
+  /** Bit j of `meets[i]`: groups i and j collide. */
+  private meets = new Int32Array(MAX_GROUPS);
 
   /** Contacts touching as of the last step. */
   private current = new FrameList<Contact>();
@@ -240,6 +255,8 @@ export class CollisionSystem {
   private spare: Contact[] = [];
 
   private stamp = 0;
+  /** Counts sweeping colliders: a partner whose `_mark` equals it touched the sweeper in the last step. */
+  private mark = 0;
   private stepping = false;
   private examined = 0;
   private readonly m: Affine = identity();
@@ -259,7 +276,7 @@ export class CollisionSystem {
     this.releasing = [];
     this.nextId = 0;
     this.groupIndex.clear();
-    this.matrix = [];
+    this.meets.fill(0);
     this.current = new FrameList<Contact>();
     this.found = new FrameList<Contact>();
     this.ended = new FrameList<Contact>();
@@ -269,19 +286,23 @@ export class CollisionSystem {
     this.setGroupsCollide("default", "default", true);
   }
 
-  /** Makes colliders of groups `a` and `b` collide or not (both ways). */
+  /**
+   * Makes colliders of groups `a` and `b` collide or not (both ways); at most 32 groups. The sweep
+   * skips a pair whose groups do not collide before it looks any closer.
+   */
   public setGroupsCollide(a: string, b: string, collide: boolean): void {
     const ia = this.indexOfGroup(a);
     const ib = this.indexOfGroup(b);
-    (this.matrix[ia] as boolean[])[ib] = collide;
-    (this.matrix[ib] as boolean[])[ia] = collide;
+    const m = this.meets;
+    m[ia] = collide ? (m[ia] as number) | (1 << ib) : (m[ia] as number) & ~(1 << ib);
+    m[ib] = collide ? (m[ib] as number) | (1 << ia) : (m[ib] as number) & ~(1 << ia);
   }
 
   /** Whether colliders of groups `a` and `b` collide; pairs never set do not. */
   public groupsCollide(a: string, b: string): boolean {
     const ia = this.groupIndex.get(a);
     const ib = this.groupIndex.get(b);
-    return ia !== undefined && ib !== undefined && this.matrix[ia]?.[ib] === true;
+    return ia !== undefined && ib !== undefined && (((this.meets[ia] as number) >> ib) & 1) === 1;
   }
 
   /** Contacts touching as of the last step. */
@@ -333,21 +354,21 @@ export class CollisionSystem {
     let i = this.groupIndex.get(name);
     if (i === undefined) {
       i = this.groupIndex.size;
+      if (i >= MAX_GROUPS) throw new RangeError(`collision groups: no room for "${name}" beyond ${MAX_GROUPS}`);
       this.groupIndex.set(name, i);
-      this.matrix.push([]);
     }
     return i;
   }
 
   /**
-   * Drops destroyed colliders and places the live ones in the world. Their bounds go to `edges`
-   * beside them, four numbers each; one off the sweep (disabled, off stage) gets a left edge of
-   * minus infinity, which sorts it first.
+   * Drops destroyed colliders and places the live ones in the world. Their bounds and group go to
+   * `edges` beside them, `STRIDE` numbers each; one off the sweep (disabled, off stage) gets a left
+   * edge of minus infinity, which sorts it first.
    */
   private gather(director: Director): void {
     this.placing = ++placingSteps;
     const list = this.colliders;
-    if (this.edges.length < list.length * 4) this.edges = new Float64Array(list.length * 8);
+    if (this.edges.length < list.length * STRIDE) this.edges = new Float64Array(list.length * STRIDE * 2);
     const e = this.edges;
     let kept = 0;
     let live = 0;
@@ -360,7 +381,7 @@ export class CollisionSystem {
       }
       const k = kept++;
       list[k] = c;
-      e[k * 4] = Number.NEGATIVE_INFINITY;
+      e[k * STRIDE] = Number.NEGATIVE_INFINITY;
       // The listeners of a node change only with its components.
       if (c._hearsFor !== c.node.components.length) {
         c._hears = hearing(c.node);
@@ -375,10 +396,11 @@ export class CollisionSystem {
         c._groupIndex = this.indexOfGroup(c.group);
         c._groupName = c.group;
       }
-      e[k * 4] = c._minX;
-      e[k * 4 + 1] = c._maxX;
-      e[k * 4 + 2] = c._minY;
-      e[k * 4 + 3] = c._maxY;
+      e[k * STRIDE] = c._minX;
+      e[k * STRIDE + 1] = c._maxX;
+      e[k * STRIDE + 2] = c._minY;
+      e[k * STRIDE + 3] = c._maxY;
+      e[k * STRIDE + 4] = c._groupIndex;
       live++;
     }
     list.length = kept;
@@ -420,26 +442,26 @@ export class CollisionSystem {
     const e = this.edges;
     const total = list.length;
     for (let i = 1; i < total; i++) {
-      const minX = e[i * 4] as number;
-      if ((e[(i - 1) * 4] as number) <= minX) continue;
+      const minX = e[i * STRIDE] as number;
+      if ((e[(i - 1) * STRIDE] as number) <= minX) continue;
       const c = list[i] as Collider;
-      const maxX = e[i * 4 + 1] as number;
-      const minY = e[i * 4 + 2] as number;
-      const maxY = e[i * 4 + 3] as number;
+      const maxX = e[i * STRIDE + 1] as number;
+      const minY = e[i * STRIDE + 2] as number;
+      const maxY = e[i * STRIDE + 3] as number;
+      const group = e[i * STRIDE + 4] as number;
       let j = i - 1;
-      while (j >= 0 && (e[j * 4] as number) > minX) {
+      while (j >= 0 && (e[j * STRIDE] as number) > minX) {
         list[j + 1] = list[j] as Collider;
-        e[j * 4 + 4] = e[j * 4] as number;
-        e[j * 4 + 5] = e[j * 4 + 1] as number;
-        e[j * 4 + 6] = e[j * 4 + 2] as number;
-        e[j * 4 + 7] = e[j * 4 + 3] as number;
+        for (let k = 0; k < STRIDE; k++) e[(j + 1) * STRIDE + k] = e[j * STRIDE + k] as number;
         j--;
       }
       list[j + 1] = c;
-      e[j * 4 + 4] = minX;
-      e[j * 4 + 5] = maxX;
-      e[j * 4 + 6] = minY;
-      e[j * 4 + 7] = maxY;
+      const o = (j + 1) * STRIDE;
+      e[o] = minX;
+      e[o + 1] = maxX;
+      e[o + 2] = minY;
+      e[o + 3] = maxY;
+      e[o + 4] = group;
     }
     // Those off the sweep sorted first: the live ones follow them. The sweep works on the live
     // part of the list and of the flat bounds, which spares it a pointer chase per candidate.
@@ -448,64 +470,84 @@ export class CollisionSystem {
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
     // crowd). Each such collider sweeps right while left edges start before its right edge, and
     // left while some earlier collider still reaches its left edge: the running maximum of the
-    // right edges, which only grows along the sweep, says when none can.
-    const o = first * 4;
+    // right edges, which only grows along the sweep, says when none can. A candidate of a group
+    // it does not meet is passed over before anything else is looked at.
+    const o = first * STRIDE;
     if (this.reach.length < n) this.reach = new Float64Array(n * 2);
     const reach = this.reach;
+    const meets = this.meets;
     let most = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < n; i++) {
-      most = Math.max(most, e[o + i * 4 + 1] as number);
+      most = Math.max(most, e[o + i * STRIDE + 1] as number);
       reach[i] = most;
     }
     for (let i = 0; i < n; i++) {
       const a = list[first + i] as Collider;
       if (a._hears === 0) continue;
-      const minX = e[o + i * 4] as number;
-      const maxX = e[o + i * 4 + 1] as number;
-      const minY = e[o + i * 4 + 2] as number;
-      const maxY = e[o + i * 4 + 3] as number;
+      const meet = meets[e[o + i * STRIDE + 4] as number] as number;
+      if (meet === 0) continue;
+      const minX = e[o + i * STRIDE] as number;
+      const maxX = e[o + i * STRIDE + 1] as number;
+      const minY = e[o + i * STRIDE + 2] as number;
+      const maxY = e[o + i * STRIDE + 3] as number;
+      this.markPartners(a);
       for (let j = i + 1; j < n; j++) {
-        if ((e[o + j * 4] as number) > maxX) break;
-        if (minY > (e[o + j * 4 + 3] as number) || (e[o + j * 4 + 2] as number) > maxY) continue;
+        const b = o + j * STRIDE;
+        if ((e[b] as number) > maxX) break;
+        if (((meet >> (e[b + 4] as number)) & 1) === 0) continue;
+        if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
         this.consider(a, list[first + j] as Collider, stamp);
       }
       for (let j = i - 1; j >= 0; j--) {
         if ((reach[j] as number) < minX) break;
-        const b = list[first + j] as Collider;
+        const b = o + j * STRIDE;
+        if (((meet >> (e[b + 4] as number)) & 1) === 0 || (e[b + 1] as number) < minX) continue;
+        const other = list[first + j] as Collider;
         // A pair of two hearing colliders was taken from the earlier one's rightward sweep.
-        if (b._hears !== 0 || (e[o + j * 4 + 1] as number) < minX) continue;
-        if (minY > (e[o + j * 4 + 3] as number) || (e[o + j * 4 + 2] as number) > maxY) continue;
-        this.consider(a, b, stamp);
+        if (other._hears !== 0) continue;
+        if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
+        this.consider(a, other, stamp);
       }
     }
   }
 
-  /** A pair whose bounds overlap: checks groups and shapes, then records the contact. */
+  /**
+   * Marks the colliders `a` touched in the last step, each with their contact, so that the sweep
+   * finds a going contact in one look whatever the crowd around `a`.
+   */
+  private markPartners(a: Collider): void {
+    if (this.mark === MARK_LIMIT) {
+      this.mark = 0;
+      for (const c of this.colliders) c._mark = 0;
+    }
+    const mark = ++this.mark;
+    const contacts = a._contacts;
+    for (let i = 0; i < contacts.length; i++) {
+      const contact = contacts[i] as Contact;
+      const partner = contact.a === a ? contact.b : contact.a;
+      partner._mark = mark;
+      partner._markContact = contact;
+    }
+  }
+
+  /** A pair of colliders of groups that meet whose bounds overlap: checks shapes, then records the contact. */
   private consider(a: Collider, b: Collider, stamp: number): void {
     this.examined++;
-    if (a.node === b.node || this.matrix[a._groupIndex]?.[b._groupIndex] !== true) return;
-    if (!shapesTouch(a, b)) return;
-
-    const lo = a._id < b._id ? a : b;
-    const hi = lo === a ? b : a;
-    // A collider touches only a handful of others, so its own short list beats a map of pairs.
-    const list = lo._contacts;
-    let contact: Contact | null = null;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i] as Contact;
-      if (c.b === hi) {
-        contact = c;
-        break;
-      }
-    }
+    if (a.node === b.node || !shapesTouch(a, b)) return;
+    let contact = b._mark === this.mark ? b._markContact : null;
     if (contact) {
       contact.fresh = false;
     } else {
-      contact = this.spare.pop() ?? { a: lo, b: hi, stamp, fresh: true };
+      const lo = a._id < b._id ? a : b;
+      const hi = lo === a ? b : a;
+      contact = this.spare.pop() ?? { a: lo, b: hi, ia: 0, ib: 0, stamp, fresh: true };
       contact.a = lo;
       contact.b = hi;
       contact.fresh = true;
-      list.push(contact);
+      contact.ia = lo._contacts.length;
+      lo._contacts.push(contact);
+      contact.ib = hi._contacts.length;
+      hi._contacts.push(contact);
     }
     contact.stamp = stamp;
     this.found.push(contact);
@@ -517,12 +559,8 @@ export class CollisionSystem {
       const contact = current.get(k);
       if (contact.stamp === stamp) continue;
       this.ended.push(contact);
-      const list = contact.a._contacts;
-      const i = list.indexOf(contact);
-      if (i >= 0) {
-        list[i] = list[list.length - 1] as Contact;
-        list.pop();
-      }
+      leave(contact.a, contact.ia);
+      leave(contact.b, contact.ib);
     }
     current.clear();
     this.current = this.found;
@@ -544,6 +582,16 @@ export class CollisionSystem {
     if (contact.a._hears & bit) notify(method, contact.a, contact.b, director);
     if (contact.b._hears & bit) notify(method, contact.b, contact.a, director);
   }
+}
+
+/** Takes the contact at `i` out of the collider's list; the last one fills its place. */
+function leave(c: Collider, i: number): void {
+  const list = c._contacts;
+  const last = list.pop() as Contact;
+  if (i === list.length) return;
+  list[i] = last;
+  if (last.a === c) last.ia = i;
+  else last.ib = i;
 }
 
 function notify(method: ContactMethod, self: Collider, other: Collider, director: Director): void {
