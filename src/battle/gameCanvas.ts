@@ -10,6 +10,7 @@ import { instantiate } from "../kit/prefab";
 import type { Prefab } from "../kit/resources";
 import { tween } from "../kit/tween";
 import { Notification2 } from "../platform/notification";
+import { setUpCollisionGroups } from "../units/collisionGroups";
 import { game } from "./game";
 import { gameui } from "./gameui";
 
@@ -47,6 +48,7 @@ export class gameCanvas extends BattleView {
   public override onLoad(): void {
     if (common.platform === "HW" && common.open_number === 1) Notification2.emit("initOriginalP", this);
     director.collisions.enabled = true;
+    setUpCollisionGroups(director.collisions);
     director.physics.enabled = true;
     common.gameNodes.gameCanvas = this.node;
     common.gameNodes.gameNodeComponent = this.node.getChildByName("game")?.getComponent(game) ?? null;

@@ -5,6 +5,7 @@ import { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 import type { Prefab } from "../kit/resources";
 import { ProgressBar, Sprite } from "../kit/ui";
+import { ENEMY, PLAYER, type Side } from "../units/side";
 import { seeThrough } from "./seeThrough";
 import { diaoXiangLeft, diaoXiangRight } from "./statues";
 
@@ -38,12 +39,13 @@ function healthBar(parent: Node, fill: string): ProgressBar {
   return frame.addComponent(ProgressBar, { barNode: bar, totalLength: inner });
 }
 
-function hitBox(parent: Node, tag: number): void {
+function hitBox(parent: Node, side: Side): void {
   const box = new Node("hit");
   box.setPosition(0, 200);
   parent.addChild(box);
   const c = box.addComponent(BoxCollider);
-  c.tag = tag;
+  c.tag = side.statueTag;
+  c.group = side.unitGroup;
   c.size = { width: 220, height: 400 };
 }
 
@@ -54,7 +56,7 @@ function buildLeft(): Node {
   sprite(root, "statue", STATUE.bodyLeft, STATUE_LAYOUT.body.x, STATUE_LAYOUT.body.y);
   const hg1 = sprite(root, "hg1", STATUE.crown2, STATUE_LAYOUT.crown.x, STATUE_LAYOUT.crown.y);
   const eye = sprite(root, "eye", STATUE.eye, STATUE_LAYOUT.eye.x, STATUE_LAYOUT.eye.y);
-  hitBox(root, 3);
+  hitBox(root, PLAYER);
   const progressBar = healthBar(root, STATUE.barPlayer);
   root.addComponent(diaoXiangLeft, {
     progressBar,
@@ -73,7 +75,7 @@ function buildRight(): Node {
   root.scaleY = BASE_SCALE;
   sprite(root, "base", STATUE.baseRight, 0, 0);
   sprite(root, "statue", STATUE.bodyRight, STATUE_LAYOUT.body.x, STATUE_LAYOUT.body.y);
-  hitBox(root, 4);
+  hitBox(root, ENEMY);
   const progressBar = healthBar(root, STATUE.barEnemy);
   // Mirrored with the statue, the bar would empty towards the other side.
   progressBar.node.scaleX = -1;

@@ -1,6 +1,6 @@
 import { type Damageable, scriptOf } from "../field/contracts";
 import { effectsFor } from "../field/fieldEffects";
-import type { Collider } from "../kit/collision";
+import { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import type { Side } from "./side";
 
@@ -41,6 +41,11 @@ export abstract class BulletBase extends Component {
       this.node.destroy();
       return;
     }
-    if (!this.isScheduled(this.expire) && this.startsStray(other)) this.scheduleOnce(this.expire, STRAY_LIFE);
+    if (!this.isScheduled(this.expire) && this.startsStray(other)) {
+      this.scheduleOnce(this.expire, STRAY_LIFE);
+      // From now on only a foe can change its course.
+      const own = this.node.getComponent(Collider);
+      if (own) own.group = this.side.shotGroup;
+    }
   }
 }

@@ -1,8 +1,9 @@
 import { effectsFor } from "../field/fieldEffects";
 import { ArmatureDisplay } from "../kit/armature";
-import type { Collider } from "../kit/collision";
+import { Collider } from "../kit/collision";
 import { Component } from "../kit/component";
 import { sound } from "../platform/sound";
+import { BLASTS } from "./collisionGroups";
 import { leftTheField } from "./side";
 
 const SPEED = 1900;
@@ -40,6 +41,9 @@ export class bulletArmoredCar extends Component {
     // One burst per shell: flying through a crowd does not burst it again.
     if (this.burst) return;
     this.burst = true;
+    // From now on only a statue or a Mech's turret can end it.
+    const own = this.node.getComponent(Collider);
+    if (own) own.group = BLASTS;
     sound.playEffect("soldier4bombboom");
     this.scheduleOnce(this.expire, BURST_LIFE);
   }

@@ -14,6 +14,10 @@ export interface Side {
   readonly prefix: "soldier" | "enemy";
   /** Hit tag of its statue. */
   readonly statueTag: 3 | 4;
+  /** The collision group of its units' and statue's colliders. */
+  readonly unitGroup: "playerUnits" | "enemyUnits";
+  /** The collision group of its projectiles that can act only on the other army. */
+  readonly shotGroup: "playerShots" | "enemyShots";
   /** The x a withdrawing unit walks to. */
   readonly withdrawX: number;
   /** The facing (sign of scaleX) of a unit resting at its defend or withdraw point. */
@@ -29,6 +33,8 @@ function makeSides(): { player: Side; enemy: Side } {
     unitName: "soldier",
     prefix: "soldier",
     statueTag: 3,
+    unitGroup: "playerUnits",
+    shotGroup: "playerShots",
     withdrawX: -100,
     restFacing: 1,
   } as Side & { foe: Side };
@@ -38,6 +44,8 @@ function makeSides(): { player: Side; enemy: Side } {
     unitName: "enemy",
     prefix: "enemy",
     statueTag: 4,
+    unitGroup: "enemyUnits",
+    shotGroup: "enemyShots",
     withdrawX: 3400,
     restFacing: -1,
   } as Side & { foe: Side };

@@ -81,6 +81,7 @@ export function buildUnit(spec: UnitSpec): Node {
   spec.boxes.forEach((b, k) => {
     const c = s.addComponent(BoxCollider);
     c.tag = unitTag(spec.side, spec.type, k as 0 | 1);
+    c.group = spec.side.unitGroup;
     c.size = { width: b.w, height: b.h };
     c.offset = { x: b.x + b.w / 2, y: b.y + b.h / 2 };
   });

@@ -8,6 +8,7 @@ import type { Prefab } from "../../kit/resources";
 import { Sprite } from "../../kit/ui";
 import { type ArmoredCar, enemy5, soldier5 } from "../armoredCar";
 import { bulletArmoredCar, carBlast } from "../carShell";
+import { NEW_SHOTS } from "../collisionGroups";
 import { ENEMY, PLAYER, type Side } from "../side";
 import { type Box, registerUnitPrefab } from "../unitBuilder";
 
@@ -27,6 +28,7 @@ function buildShell(): Node {
   const c = n.addComponent(BoxCollider);
   c.size = { width: 52, height: 18 };
   c.offset = { x: 25, y: 0 };
+  c.group = NEW_SHOTS;
   n.addComponent(bulletArmoredCar);
   return n;
 }

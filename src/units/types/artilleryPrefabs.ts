@@ -35,6 +35,8 @@ function buildShell(side: Side, effect: Prefab): Node {
   n.addComponent(Sprite, { picture: side.isPlayer ? SHELL_PICTURES.player : SHELL_PICTURES.enemy });
   const c = n.addComponent(BoxCollider);
   c.size = { width: SHELL_BOX, height: SHELL_BOX };
+  // It acts on its target alone, always a foe.
+  c.group = side.shotGroup;
   n.addComponent(side.isPlayer ? arrowSoldier3 : arrowEnemy3, { pre_Effect: effect });
   return n;
 }

@@ -10,6 +10,7 @@ import { Button, Sprite } from "../../kit/ui";
 import { bulletAirPlane, bulletAirPlaneEnemy, planeTag } from "../airBullet";
 import { bomb } from "../bomb";
 import { type Bomber, enemy4, soldier4 } from "../bomber";
+import { BLASTS, NEW_SHOTS } from "../collisionGroups";
 import { explosionPrefab } from "../explosion";
 import { ENEMY, PLAYER, type Side } from "../side";
 import { type Box, registerUnitPrefab } from "../unitBuilder";
@@ -48,6 +49,7 @@ function buildAirBullet(side: Side): Node {
   const c = n.addComponent(BoxCollider);
   c.size = { width: 44, height: 12 };
   c.offset = { x: -18, y: 0 };
+  c.group = NEW_SHOTS;
   n.addComponent(side.isPlayer ? bulletAirPlane : bulletAirPlaneEnemy);
   return n;
 }
@@ -59,6 +61,7 @@ function buildBomb(burst: Prefab): Node {
   n.addComponent(RigidBody, { gravityScale: BOMB_GRAVITY_SCALE });
   const c = n.addComponent(BoxCollider);
   c.size = { width: 50, height: 20 };
+  c.group = BLASTS;
   n.addComponent(bomb).pre_Boom = burst;
   return n;
 }

@@ -4,6 +4,7 @@ import { director } from "../../kit/director";
 import { Node } from "../../kit/node";
 import type { Prefab } from "../../kit/resources";
 import { Sprite } from "../../kit/ui";
+import { NEW_SHOTS } from "../collisionGroups";
 import { enemy7, type Guard, soldier7 } from "../guard";
 import { bulletGuard, bulletGuardEnemy } from "../guardBullet";
 import { ENEMY, PLAYER, type Side } from "../side";
@@ -24,6 +25,7 @@ function buildBullet(side: Side): Node {
   const c = n.addComponent(BoxCollider);
   c.size = { width: BULLET_BOX.w, height: BULLET_BOX.h };
   c.offset = { x: BULLET_BOX.x, y: 0 };
+  c.group = NEW_SHOTS;
   n.addComponent(side.isPlayer ? bulletGuard : bulletGuardEnemy);
   return n;
 }

@@ -6,6 +6,7 @@ import type { Prefab } from "../../kit/resources";
 import { Sprite } from "../../kit/ui";
 import { type AssaultInfantry, enemy2, soldier2 } from "../assaultInfantry";
 import { bullet, bulletEnemy } from "../bullet";
+import { NEW_SHOTS } from "../collisionGroups";
 import { ENEMY, PLAYER, type Side } from "../side";
 import type { Unit } from "../unit";
 import { type Box, registerUnitPrefab } from "../unitBuilder";
@@ -22,6 +23,7 @@ function buildBullet(side: Side): Node {
   n.addComponent(Sprite, { picture: UI.chip, sizeMode: "custom" });
   const c = n.addComponent(BoxCollider);
   c.size = { width: 30, height: 8 };
+  c.group = NEW_SHOTS;
   n.addComponent(side.isPlayer ? bullet : bulletEnemy);
   return n;
 }
