@@ -204,6 +204,9 @@ export interface Contact {
   fresh: boolean;
 }
 
+/** Blocks of 2⁴ colliders along the sweep, each with its largest right edge. */
+const BLOCK_BITS = 4;
+const BLOCK_MASK = (1 << BLOCK_BITS) - 1;
 /** Groups are bits of a mask, so at most this many. */
 const MAX_GROUPS = 32;
 /** Numbers per collider in the flat bounds: minX, maxX, minY, maxY, group index. */
@@ -239,6 +242,8 @@ export class CollisionSystem {
   private liveCount = 0;
   private edges = new Float64Array(0);
   private reach = new Float64Array(0);
+  /** The largest right edge in each block of `BLOCK` colliders along the sweep. */
+  private blockReach = new Float64Array(0);
   private freeIds: number[] = [];
   private releasing: number[] = [];
   private nextId = 0;
@@ -452,7 +457,12 @@ export class CollisionSystem {
       let j = i - 1;
       while (j >= 0 && (e[j * STRIDE] as number) > minX) {
         list[j + 1] = list[j] as Collider;
-        for (let k = 0; k < STRIDE; k++) e[(j + 1) * STRIDE + k] = e[j * STRIDE + k] as number;
+        const from = j * STRIDE;
+        e[from + STRIDE] = e[from] as number;
+        e[from + STRIDE + 1] = e[from + 1] as number;
+        e[from + STRIDE + 2] = e[from + 2] as number;
+        e[from + STRIDE + 3] = e[from + 3] as number;
+        e[from + STRIDE + 4] = e[from + 4] as number;
         j--;
       }
       list[j + 1] = c;
@@ -470,16 +480,26 @@ export class CollisionSystem {
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
     // crowd). Each such collider sweeps right while left edges start before its right edge, and
     // left while some earlier collider still reaches its left edge: the running maximum of the
-    // right edges, which only grows along the sweep, says when none can. A candidate of a group
-    // it does not meet is passed over before anything else is looked at.
+    // right edges, which only grows along the sweep, says when none can. One wide collider keeps
+    // that maximum up far along a crowd, so the leftward sweep passes over whole blocks that end
+    // short of its left edge. A candidate of a group it does not meet is passed over before
+    // anything else is looked at.
     const o = first * STRIDE;
-    if (this.reach.length < n) this.reach = new Float64Array(n * 2);
+    if (this.reach.length < n) {
+      this.reach = new Float64Array(n * 2);
+      this.blockReach = new Float64Array(((n * 2) >> BLOCK_BITS) + 1);
+    }
     const reach = this.reach;
+    const blockReach = this.blockReach;
     const meets = this.meets;
     let most = Number.NEGATIVE_INFINITY;
+    let block = Number.NEGATIVE_INFINITY;
     for (let i = 0; i < n; i++) {
-      most = Math.max(most, e[o + i * STRIDE + 1] as number);
+      const maxX = e[o + i * STRIDE + 1] as number;
+      most = Math.max(most, maxX);
       reach[i] = most;
+      block = (i & BLOCK_MASK) === 0 ? maxX : Math.max(block, maxX);
+      blockReach[i >> BLOCK_BITS] = block;
     }
     for (let i = 0; i < n; i++) {
       const a = list[first + i] as Collider;
@@ -500,6 +520,10 @@ export class CollisionSystem {
       }
       for (let j = i - 1; j >= 0; j--) {
         if ((reach[j] as number) < minX) break;
+        if ((j & BLOCK_MASK) === BLOCK_MASK && (blockReach[j >> BLOCK_BITS] as number) < minX) {
+          j -= BLOCK_MASK;
+          continue;
+        }
         const b = o + j * STRIDE;
         if (((meet >> (e[b + 4] as number)) & 1) === 0 || (e[b + 1] as number) < minX) continue;
         const other = list[first + j] as Collider;
