@@ -11,6 +11,7 @@ import { director } from "../kit/director";
 import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
 import { ProgressBar } from "../kit/ui";
+import { anyWithin, inTick, runTick, sortedList, type Ticking } from "./foeIndex";
 import { addUnitCount, removeFromList, type Side, unitList } from "./side";
 import { type RoleFsm, type RoleMachine, stateMachineFor } from "./stateMachines";
 
@@ -46,7 +47,7 @@ const ENEMY_TARGET_MIN_X = 160;
  * machine, the approach step, the ticks, damage, death and direct control. A type extends it with
  * its stats, animations and attack, and overrides a step only where it behaves differently.
  */
-export abstract class Unit extends Component implements SteerableUnit {
+export abstract class Unit extends Component implements SteerableUnit, Ticking {
   public abstract readonly side: Side;
   /** The unit type, 1 to 7. */
   public abstract readonly unitType: number;
@@ -102,6 +103,9 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected successRole = "idle";
 
   private completionPending = false;
+  /** @internal The frame of its last tick, and how far in x it has moved in that frame's ticks. */
+  public tickFrame = -1;
+  /** @internal */ public tickMoved = 0;
 
   // ---- life ------------------------------------------------------------------------------------
 
@@ -167,7 +171,7 @@ export abstract class Unit extends Component implements SteerableUnit {
     this.machine = this.node.getComponent(stateMachineFor(this.side.prefix, this.unitType));
     this.roleFsm = this.machine?.fsm ?? null;
     // The method itself rather than a closure per unit: the scheduler calls it on the unit.
-    this.schedule(this.uupdate, TICK);
+    this.schedule(this.timedTick, TICK);
     // A new unit shows its initial role at once rather than the rig's setup pose.
     const rest = this.roleAnimation(this.getRoleState());
     if (rest) this.animState = this.armature?.playAnimation(rest.name, rest.playTimes) ?? null;
@@ -288,6 +292,11 @@ export abstract class Unit extends Component implements SteerableUnit {
 
   // ---- tick ------------------------------------------------------------------------------------
 
+  /** The tick as the timer runs it: `uupdate`, counted for the sorted foe lists. */
+  public timedTick(dt: number): void {
+    runTick(this, dt);
+  }
+
   public uupdate(dt: number): void {
     const node = this.node;
     if (this.side.isPlayer) {
@@ -318,9 +327,16 @@ export abstract class Unit extends Component implements SteerableUnit {
   protected autoAttackTrigger(): void {
     if (this.state !== gameStateEnum.DEFEND) return;
     const x = this.node.x;
+    const sorted = inTick();
     if (this.side.isPlayer) {
       if (x > AUTO_ATTACK_MAX_X) return;
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
+        const s = sorted ? sortedList(list) : null;
+        if (s) {
+          if (!anyWithin(s, x, this.detectionRange, 1)) continue;
+          battleEvents.foeSighted.emit();
+          return;
+        }
         for (const e of list) {
           if (e.isValid && e.x - x <= this.detectionRange) {
             battleEvents.foeSighted.emit();
@@ -330,6 +346,12 @@ export abstract class Unit extends Component implements SteerableUnit {
       }
     } else {
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
+        const s = sorted ? sortedList(list) : null;
+        if (s) {
+          if (!anyWithin(s, x, this.detectionRange, -1)) continue;
+          this.setState(gameStateEnum.ATTACK);
+          return;
+        }
         for (const p of list) {
           if (p.isValid && x - p.x <= this.detectionRange) {
             this.setState(gameStateEnum.ATTACK);

@@ -1,8 +1,6 @@
 import { common } from "../core/common";
 import type { Node } from "../kit/node";
-
-/** A list entry as the shared lists may hold it: a node, possibly destroyed, or a gap. */
-type Entry = Node | null | undefined;
+import { type Entry, inTick, nearestSorted, sortedList } from "./foeIndex";
 
 /** Player units left of this x are out of the enemy's reach. */
 const PLAYER_FOE_MIN_X = 160;
@@ -25,6 +23,8 @@ function distance2(a: Node, b: Node): number {
  * the earlier entry. Passes chain with `??`, so a later list is searched only when this one has none.
  */
 function nearestIn(from: Node, list: readonly Entry[], minX: number, maxX: number): Node | null {
+  const sorted = inTick() ? sortedList(list) : null;
+  if (sorted) return nearestSorted(sorted, from, minX, maxX);
   let best: Node | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
   for (const e of list) {

@@ -1,0 +1,250 @@
+import { director } from "../kit/director";
+import type { Node } from "../kit/node";
+
+/** A list entry as the shared lists may hold it: a node, possibly destroyed, or a gap. */
+export type Entry = Node | null | undefined;
+
+/**
+ * Sorting a list by x makes a nearest-foe query look at the few units around the asker instead of
+ * the whole army, with the same answer a scan of the list gives. A list's order is taken once in
+ * the ticks of a frame and kept while the list is the same; units move during those ticks, so the
+ * search widens by the furthest any unit has moved in its ticks of the frame, and everything else
+ * (life, place, distance) is read from the nodes as they are when asked. Outside the ticks (a test,
+ * an order given from the HUD, an animation's end) the callers scan their lists as before.
+ */
+
+let ticking = 0;
+let driftFrame = -1;
+/** How far (in x) any unit has moved in its ticks of frame `driftFrame`. */
+let drift = 0;
+
+/** Whether the sorted lists may answer: only inside a unit's tick, where units move only by ticking. */
+export function inTick(): boolean {
+  return ticking > 0;
+}
+
+/** A unit as its tick is run: what it does in a tick, and how far it has moved in this frame's. */
+export interface Ticking {
+  readonly node: Node;
+  uupdate(dt: number): void;
+  tickFrame: number;
+  tickMoved: number;
+}
+
+/** Runs a unit's tick, keeping count of how far units have moved in the ticks of this frame. */
+export function runTick(unit: Ticking, dt: number): void {
+  const node = unit.node;
+  const x = node.x;
+  ticking++;
+  try {
+    unit.uupdate(dt);
+  } finally {
+    ticking--;
+    const frame = director.frameCount;
+    if (unit.tickFrame !== frame) {
+      unit.tickFrame = frame;
+      unit.tickMoved = 0;
+    }
+    unit.tickMoved += Math.abs(node.x - x);
+    if (driftFrame !== frame) {
+      driftFrame = frame;
+      drift = 0;
+    }
+    if (unit.tickMoved > drift) drift = unit.tickMoved;
+  }
+}
+
+/** Rounding of a position's steps, far above what float sums can lose at battle coordinates. */
+const MARGIN = 1e-6;
+
+function slack(): number {
+  return (director.frameCount === driftFrame ? drift : 0) + MARGIN;
+}
+
+/** One list in the order of its entries' x, as of its last sort in this frame. */
+class SortedList {
+  public list: readonly Entry[] | null = null;
+  private length = -1;
+  private last: Entry = null;
+  private frame = -1;
+  /** False when an entry stood at no finite x: then the list is scanned. */
+  public usable = false;
+  public n = 0;
+  public nodes: Node[] = [];
+  public xs = new Float64Array(0);
+  /** Each sorted entry's place in the list, which breaks ties as the list's order does. */
+  public ranks = new Int32Array(0);
+  private order = new Int32Array(0);
+  private spare = new Int32Array(0);
+  private keys = new Float64Array(0);
+
+  /** Whether the sort still holds: the same list, pushed to and spliced from by nobody, this frame. */
+  public current(list: readonly Entry[]): boolean {
+    return (
+      this.list === list &&
+      this.frame === director.frameCount &&
+      this.length === list.length &&
+      this.last === list[list.length - 1]
+    );
+  }
+
+  public sort(list: readonly Entry[]): void {
+    this.list = list;
+    this.length = list.length;
+    this.last = list[list.length - 1];
+    this.frame = director.frameCount;
+    this.usable = true;
+    const size = list.length;
+    if (this.order.length < size) {
+      const cap = size * 2;
+      this.order = new Int32Array(cap);
+      this.spare = new Int32Array(cap);
+      this.keys = new Float64Array(cap);
+      this.xs = new Float64Array(cap);
+      this.ranks = new Int32Array(cap);
+    }
+    let n = 0;
+    for (let i = 0; i < size; i++) {
+      const e = list[i];
+      if (!e) continue;
+      if (!Number.isFinite(e.x)) {
+        this.usable = false;
+        return;
+      }
+      this.keys[i] = e.x;
+      this.order[n++] = i;
+    }
+    this.n = n;
+    const order = this.mergeSort(n);
+    // Grown, never shrunk: a shorter length would drop the array's storage.
+    const nodes = this.nodes;
+    while (nodes.length < n) nodes.push(list[0] as Node);
+    for (let k = 0; k < n; k++) {
+      const i = order[k] as number;
+      nodes[k] = list[i] as Node;
+      this.xs[k] = this.keys[i] as number;
+      this.ranks[k] = i;
+    }
+  }
+
+  /** Sorts the first `n` places of `order` by their keys, bottom up, without allocating. */
+  private mergeSort(n: number): Int32Array {
+    let from = this.order;
+    let to = this.spare;
+    const keys = this.keys;
+    for (let width = 1; width < n; width *= 2) {
+      for (let lo = 0; lo < n; lo += 2 * width) {
+        const mid = Math.min(lo + width, n);
+        const hi = Math.min(lo + 2 * width, n);
+        let i = lo;
+        let j = mid;
+        let k = lo;
+        while (i < mid && j < hi) {
+          to[k++] =
+            (keys[from[i] as number] as number) <= (keys[from[j] as number] as number)
+              ? (from[i++] as number)
+              : (from[j++] as number);
+        }
+        while (i < mid) to[k++] = from[i++] as number;
+        while (j < hi) to[k++] = from[j++] as number;
+      }
+      const t = from;
+      from = to;
+      to = t;
+    }
+    this.order = from;
+    this.spare = to;
+    return from;
+  }
+
+  /** The first sorted place whose x is at least `x`. */
+  public lowerBound(x: number): number {
+    let lo = 0;
+    let hi = this.n;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((this.xs[mid] as number) < x) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+const sorted = new WeakMap<readonly Entry[], SortedList>();
+
+/** The list sorted by x for this frame's ticks, or null when it must be scanned. */
+export function sortedList(list: readonly Entry[]): SortedList | null {
+  let s = sorted.get(list);
+  if (!s) {
+    s = new SortedList();
+    sorted.set(list, s);
+  }
+  if (!s.current(list)) s.sort(list);
+  return s.usable ? s : null;
+}
+
+// The best entry of the query in progress: module state rather than a closure, so a query makes no garbage.
+let best: Node | null = null;
+let bestDistance = 0;
+let bestRank = 0;
+
+function offer(e: Node, rank: number, from: Node, minX: number, maxX: number): void {
+  if (!e.isValid || e.livingState !== "living" || !(e.x >= minX && e.x < maxX)) return;
+  const dx = e.x - from.x;
+  const dy = e.y - from.y;
+  const d = dx * dx + dy * dy;
+  if (d < bestDistance || (d === bestDistance && best !== null && rank < bestRank)) {
+    best = e;
+    bestDistance = d;
+    bestRank = rank;
+  }
+}
+
+/**
+ * The nearest living entry with minX ≤ x < maxX, by squared distance from `from`, the earlier in
+ * the list on a tie: what a scan of the list in order that keeps only a strictly nearer one finds.
+ * Rightwards from the asker's x, then leftwards, it stops where no entry can be as near as the best
+ * so far even had it moved the furthest any unit has.
+ */
+export function nearestSorted(s: SortedList, from: Node, minX: number, maxX: number): Node | null {
+  const qx = from.x;
+  const wide = slack();
+  const { nodes, xs, ranks, n } = s;
+  best = null;
+  bestDistance = Number.POSITIVE_INFINITY;
+  const start = s.lowerBound(qx);
+  for (let k = start; k < n; k++) {
+    const gap = (xs[k] as number) - wide - qx;
+    if (gap > 0 && gap * gap > bestDistance) break;
+    offer(nodes[k] as Node, ranks[k] as number, from, minX, maxX);
+  }
+  for (let k = start - 1; k >= 0; k--) {
+    const gap = qx - ((xs[k] as number) + wide);
+    if (gap > 0 && gap * gap > bestDistance) break;
+    offer(nodes[k] as Node, ranks[k] as number, from, minX, maxX);
+  }
+  const found = best;
+  best = null;
+  return found;
+}
+
+/**
+ * Whether some valid entry stands within `range` of `x` on the near side: `ahead` +1 for an entry
+ * with e.x − x ≤ range, −1 for one with x − e.x ≤ range (the sums as a scan computes them).
+ */
+export function anyWithin(s: SortedList, x: number, range: number, ahead: 1 | -1): boolean {
+  const wide = slack();
+  const { nodes, xs, n } = s;
+  if (ahead === 1) {
+    for (let k = 0; k < n && (xs[k] as number) - wide - x <= range; k++) {
+      const e = nodes[k] as Node;
+      if (e.isValid && e.x - x <= range) return true;
+    }
+  } else {
+    for (let k = n - 1; k >= 0 && x - ((xs[k] as number) + wide) <= range; k--) {
+      const e = nodes[k] as Node;
+      if (e.isValid && x - e.x <= range) return true;
+    }
+  }
+  return false;
+}
