@@ -44,6 +44,11 @@ export class Director implements KitHost {
   /** Game time in seconds: frames run × 1/60. */
   public time = 0;
   public frameCount = 0;
+  /**
+   * Counts every `step` since the program started, through resets: what holds for the whole of a
+   * step (nothing from outside the frame comes in between) may be keyed by it.
+   */
+  public stepNumber = 0;
   /** Multiplies the time fed to `advance` (a developer's fast clock). */
   public speed = 1;
   /**
@@ -58,6 +63,12 @@ export class Director implements KitHost {
 
   private _paused = false;
   private inFrame = false;
+
+  /** Whether a step is running (its systems and game callbacks), not input or code between steps. */
+  public get stepping(): boolean {
+    return this.inFrame;
+  }
+
   private buildDepth = 0;
   private pendingLoad: Component[] = [];
   private pendingStart: Component[] = [];
@@ -144,6 +155,7 @@ export class Director implements KitHost {
     const before = this.events.beforeFrame;
     if (!this._paused) for (let i = 0; i < before.length; i++) this.guard("beforeFrame", before[i] as () => void);
     this.inFrame = true;
+    this.stepNumber += 1;
     try {
       if (!this._paused) {
         this.runStarts();

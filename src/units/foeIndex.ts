@@ -6,48 +6,45 @@ export type Entry = Node | null | undefined;
 
 /**
  * Sorting a list by x makes a nearest-foe query look at the few units around the asker instead of
- * the whole army, with the same answer a scan of the list gives. A list's order is taken once in
- * the ticks of a frame and kept while the list is the same; units move during those ticks, so the
- * search widens by the furthest any unit has moved in its ticks of the frame, and everything else
- * (life, place, distance) is read from the nodes as they are when asked. Outside the ticks (a test,
- * an order given from the HUD, an animation's end) the callers scan their lists as before.
+ * the whole army, with the same answer a scan of the list gives. A list's order is taken once in a
+ * step and kept while the list is the same. Within a step units move only in their own ticks (new
+ * ones join the list where they stand), so the search widens by the furthest any unit has moved in
+ * its ticks of the step, and everything else (life, place, distance) is read from the nodes as they
+ * are when asked. Between steps (a test, the player's input) the callers scan their lists as before.
  */
 
-let ticking = 0;
-let driftFrame = -1;
-/** How far (in x) any unit has moved in its ticks of frame `driftFrame`. */
+let driftStep = -1;
+/** How far (in x) any unit has moved in its ticks of step `driftStep`. */
 let drift = 0;
 
-/** Whether the sorted lists may answer: only inside a unit's tick, where units move only by ticking. */
-export function inTick(): boolean {
-  return ticking > 0;
+/** Whether the sorted lists may answer: inside a step, where units move only by ticking. */
+export function sortedListsHold(): boolean {
+  return director.stepping;
 }
 
-/** A unit as its tick is run: what it does in a tick, and how far it has moved in this frame's. */
+/** A unit as its tick is run: what it does in a tick, and how far it has moved in this step's. */
 export interface Ticking {
   readonly node: Node;
   uupdate(dt: number): void;
-  tickFrame: number;
+  tickStep: number;
   tickMoved: number;
 }
 
-/** Runs a unit's tick, keeping count of how far units have moved in the ticks of this frame. */
+/** Runs a unit's tick, keeping count of how far units have moved in the ticks of this step. */
 export function runTick(unit: Ticking, dt: number): void {
   const node = unit.node;
   const x = node.x;
-  ticking++;
   try {
     unit.uupdate(dt);
   } finally {
-    ticking--;
-    const frame = director.frameCount;
-    if (unit.tickFrame !== frame) {
-      unit.tickFrame = frame;
+    const step = director.stepNumber;
+    if (unit.tickStep !== step) {
+      unit.tickStep = step;
       unit.tickMoved = 0;
     }
     unit.tickMoved += Math.abs(node.x - x);
-    if (driftFrame !== frame) {
-      driftFrame = frame;
+    if (driftStep !== step) {
+      driftStep = step;
       drift = 0;
     }
     if (unit.tickMoved > drift) drift = unit.tickMoved;
@@ -58,15 +55,15 @@ export function runTick(unit: Ticking, dt: number): void {
 const MARGIN = 1e-6;
 
 function slack(): number {
-  return (director.frameCount === driftFrame ? drift : 0) + MARGIN;
+  return (director.stepNumber === driftStep ? drift : 0) + MARGIN;
 }
 
-/** One list in the order of its entries' x, as of its last sort in this frame. */
+/** One list in the order of its entries' x, as of its last sort in this step. */
 class SortedList {
   public list: readonly Entry[] | null = null;
   private length = -1;
   private last: Entry = null;
-  private frame = -1;
+  private step = -1;
   /** False when an entry stood at no finite x: then the list is scanned. */
   public usable = false;
   public n = 0;
@@ -78,11 +75,11 @@ class SortedList {
   private spare = new Int32Array(0);
   private keys = new Float64Array(0);
 
-  /** Whether the sort still holds: the same list, pushed to and spliced from by nobody, this frame. */
+  /** Whether the sort still holds: the same list, pushed to and spliced from by nobody, this step. */
   public current(list: readonly Entry[]): boolean {
     return (
       this.list === list &&
-      this.frame === director.frameCount &&
+      this.step === director.stepNumber &&
       this.length === list.length &&
       this.last === list[list.length - 1]
     );
@@ -92,7 +89,7 @@ class SortedList {
     this.list = list;
     this.length = list.length;
     this.last = list[list.length - 1];
-    this.frame = director.frameCount;
+    this.step = director.stepNumber;
     this.usable = true;
     const size = list.length;
     if (this.order.length < size) {
@@ -172,7 +169,7 @@ class SortedList {
 
 const sorted = new WeakMap<readonly Entry[], SortedList>();
 
-/** The list sorted by x for this frame's ticks, or null when it must be scanned. */
+/** The list sorted by x for this step, or null when it must be scanned. */
 export function sortedList(list: readonly Entry[]): SortedList | null {
   let s = sorted.get(list);
   if (!s) {

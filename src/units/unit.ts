@@ -11,7 +11,7 @@ import { director } from "../kit/director";
 import type { Vec2 } from "../kit/math";
 import { Node } from "../kit/node";
 import { ProgressBar } from "../kit/ui";
-import { anyWithin, inTick, runTick, sortedList, type Ticking } from "./foeIndex";
+import { anyWithin, runTick, sortedList, sortedListsHold, type Ticking } from "./foeIndex";
 import { addUnitCount, removeFromList, type Side, unitList } from "./side";
 import { type RoleFsm, type RoleMachine, stateMachineFor } from "./stateMachines";
 
@@ -103,8 +103,8 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   protected successRole = "idle";
 
   private completionPending = false;
-  /** @internal The frame of its last tick, and how far in x it has moved in that frame's ticks. */
-  public tickFrame = -1;
+  /** @internal The step of its last tick, and how far in x it has moved in that step's ticks. */
+  public tickStep = -1;
   /** @internal */ public tickMoved = 0;
 
   // ---- life ------------------------------------------------------------------------------------
@@ -327,7 +327,7 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   protected autoAttackTrigger(): void {
     if (this.state !== gameStateEnum.DEFEND) return;
     const x = this.node.x;
-    const sorted = inTick();
+    const sorted = sortedListsHold();
     if (this.side.isPlayer) {
       if (x > AUTO_ATTACK_MAX_X) return;
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {

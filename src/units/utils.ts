@@ -1,6 +1,6 @@
 import { common } from "../core/common";
 import type { Node } from "../kit/node";
-import { type Entry, inTick, nearestSorted, sortedList } from "./foeIndex";
+import { type Entry, nearestSorted, sortedList, sortedListsHold } from "./foeIndex";
 
 /** Player units left of this x are out of the enemy's reach. */
 const PLAYER_FOE_MIN_X = 160;
@@ -23,7 +23,7 @@ function distance2(a: Node, b: Node): number {
  * the earlier entry. Passes chain with `??`, so a later list is searched only when this one has none.
  */
 function nearestIn(from: Node, list: readonly Entry[], minX: number, maxX: number): Node | null {
-  const sorted = inTick() ? sortedList(list) : null;
+  const sorted = sortedListsHold() ? sortedList(list) : null;
   if (sorted) return nearestSorted(sorted, from, minX, maxX);
   let best: Node | null = null;
   let bestDistance = Number.POSITIVE_INFINITY;
