@@ -169,8 +169,12 @@ class SortedList {
 
 const sorted = new WeakMap<readonly Entry[], SortedList>();
 
-/** The list sorted by x for this step, or null when it must be scanned. */
+/** Below this many entries a scan costs less than keeping the list sorted. */
+const SORTED_FROM = 48;
+
+/** The list sorted by x for this step, or null when it is to be scanned. */
 export function sortedList(list: readonly Entry[]): SortedList | null {
+  if (list.length < SORTED_FROM) return null;
   let s = sorted.get(list);
   if (!s) {
     s = new SortedList();
