@@ -209,8 +209,8 @@ const BLOCK_BITS = 4;
 const BLOCK_MASK = (1 << BLOCK_BITS) - 1;
 /** Groups are bits of a mask, so at most this many. */
 const MAX_GROUPS = 32;
-/** Numbers per collider in the flat bounds: minX, maxX, minY, maxY, group index. */
-const STRIDE = 5;
+/** Numbers per collider in the flat bounds: minX, maxX, minY, maxY. */
+const STRIDE = 4;
 
 /** Where the sweep marks start over, before they would leave the small integers. */
 const MARK_LIMIT = 2 ** 30;
@@ -241,6 +241,8 @@ export class CollisionSystem {
   /** How many colliders take part in this step. */
   private liveCount = 0;
   private edges = new Float64Array(0);
+  /** The group index of each collider, beside its bounds. */
+  private groupAt = new Int32Array(0);
   private reach = new Float64Array(0);
   /** The largest right edge in each block of `BLOCK` colliders along the sweep. */
   private blockReach = new Float64Array(0);
@@ -366,15 +368,19 @@ export class CollisionSystem {
   }
 
   /**
-   * Drops destroyed colliders and places the live ones in the world. Their bounds and group go to
-   * `edges` beside them, `STRIDE` numbers each; one off the sweep (disabled, off stage) gets a left
-   * edge of minus infinity, which sorts it first.
+   * Drops destroyed colliders and places the live ones in the world. Their bounds go to `edges`
+   * beside them, `STRIDE` numbers each, and their group to `groupAt`; one off the sweep (disabled,
+   * off stage) gets a left edge of minus infinity, which sorts it first.
    */
   private gather(director: Director): void {
     this.placing = ++placingSteps;
     const list = this.colliders;
-    if (this.edges.length < list.length * STRIDE) this.edges = new Float64Array(list.length * STRIDE * 2);
+    if (this.edges.length < list.length * STRIDE) {
+      this.edges = new Float64Array(list.length * STRIDE * 2);
+      this.groupAt = new Int32Array(list.length * 2);
+    }
     const e = this.edges;
+    const groupAt = this.groupAt;
     let kept = 0;
     let live = 0;
     for (let i = 0; i < list.length; i++) {
@@ -405,7 +411,7 @@ export class CollisionSystem {
       e[k * STRIDE + 1] = c._maxX;
       e[k * STRIDE + 2] = c._minY;
       e[k * STRIDE + 3] = c._maxY;
-      e[k * STRIDE + 4] = c._groupIndex;
+      groupAt[k] = c._groupIndex;
       live++;
     }
     list.length = kept;
@@ -445,6 +451,7 @@ export class CollisionSystem {
   private detect(stamp: number): void {
     const list = this.colliders;
     const e = this.edges;
+    const groupAt = this.groupAt;
     const total = list.length;
     for (let i = 1; i < total; i++) {
       const minX = e[i * STRIDE] as number;
@@ -453,16 +460,16 @@ export class CollisionSystem {
       const maxX = e[i * STRIDE + 1] as number;
       const minY = e[i * STRIDE + 2] as number;
       const maxY = e[i * STRIDE + 3] as number;
-      const group = e[i * STRIDE + 4] as number;
+      const group = groupAt[i] as number;
       let j = i - 1;
       while (j >= 0 && (e[j * STRIDE] as number) > minX) {
         list[j + 1] = list[j] as Collider;
+        groupAt[j + 1] = groupAt[j] as number;
         const from = j * STRIDE;
         e[from + STRIDE] = e[from] as number;
         e[from + STRIDE + 1] = e[from + 1] as number;
         e[from + STRIDE + 2] = e[from + 2] as number;
         e[from + STRIDE + 3] = e[from + 3] as number;
-        e[from + STRIDE + 4] = e[from + 4] as number;
         j--;
       }
       list[j + 1] = c;
@@ -471,7 +478,7 @@ export class CollisionSystem {
       e[o + 1] = maxX;
       e[o + 2] = minY;
       e[o + 3] = maxY;
-      e[o + 4] = group;
+      groupAt[j + 1] = group;
     }
     // Those off the sweep sorted first: the live ones follow them. The sweep works on the live
     // part of the list and of the flat bounds, which spares it a pointer chase per candidate.
@@ -504,7 +511,7 @@ export class CollisionSystem {
     for (let i = 0; i < n; i++) {
       const a = list[first + i] as Collider;
       if (a._hears === 0) continue;
-      const meet = meets[e[o + i * STRIDE + 4] as number] as number;
+      const meet = meets[groupAt[first + i] as number] as number;
       if (meet === 0) continue;
       const minX = e[o + i * STRIDE] as number;
       const maxX = e[o + i * STRIDE + 1] as number;
@@ -514,7 +521,7 @@ export class CollisionSystem {
       for (let j = i + 1; j < n; j++) {
         const b = o + j * STRIDE;
         if ((e[b] as number) > maxX) break;
-        if (((meet >> (e[b + 4] as number)) & 1) === 0) continue;
+        if (((meet >> (groupAt[first + j] as number)) & 1) === 0) continue;
         if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
         this.consider(a, list[first + j] as Collider, stamp);
       }
@@ -525,7 +532,7 @@ export class CollisionSystem {
           continue;
         }
         const b = o + j * STRIDE;
-        if (((meet >> (e[b + 4] as number)) & 1) === 0 || (e[b + 1] as number) < minX) continue;
+        if (((meet >> (groupAt[first + j] as number)) & 1) === 0 || (e[b + 1] as number) < minX) continue;
         const other = list[first + j] as Collider;
         // A pair of two hearing colliders was taken from the earlier one's rightward sweep.
         if (other._hears !== 0) continue;
