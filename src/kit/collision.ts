@@ -204,9 +204,6 @@ export interface Contact {
   fresh: boolean;
 }
 
-/** Blocks of 2⁴ colliders along the sweep, each with its largest right edge. */
-const BLOCK_BITS = 4;
-const BLOCK_MASK = (1 << BLOCK_BITS) - 1;
 /** Groups are bits of a mask, so at most this many. */
 const MAX_GROUPS = 32;
 /** Numbers per collider in the flat bounds: minX, maxX, minY, maxY. */
@@ -243,9 +240,11 @@ export class CollisionSystem {
   private edges = new Float64Array(0);
   /** The group index of each collider, beside its bounds. */
   private groupAt = new Int32Array(0);
-  private reach = new Float64Array(0);
-  /** The largest right edge in each block of `BLOCK` colliders along the sweep. */
-  private blockReach = new Float64Array(0);
+  /** Per group, the places along the sweep of colliders that do not hear and may still reach the next. */
+  private active: (Int32Array | undefined)[] = [];
+  private activeCount = new Int32Array(MAX_GROUPS);
+  /** Those of them that touch the sweeping collider's bounds. */
+  private behind = new Int32Array(16);
   private freeIds: number[] = [];
   private releasing: number[] = [];
   private nextId = 0;
@@ -485,33 +484,33 @@ export class CollisionSystem {
     const first = total - this.liveCount;
     const n = this.liveCount;
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
-    // crowd). Each such collider sweeps right while left edges start before its right edge, and
-    // left while some earlier collider still reaches its left edge: the running maximum of the
-    // right edges, which only grows along the sweep, says when none can. One wide collider keeps
-    // that maximum up far along a crowd, so the leftward sweep passes over whole blocks that end
-    // short of its left edge. A candidate of a group it does not meet is passed over before
-    // anything else is looked at.
+    // crowd). Each such collider sweeps right while left edges start before its right edge; those
+    // that started before it and still reach it are the ones that do not hear, kept along the sweep
+    // in a list per group (one that ends short of a collider ends short of every later one, and
+    // leaves the list), so a collider looks only at the groups it meets, and only at what reaches
+    // it however wide some collider further back may be.
     const o = first * STRIDE;
-    if (this.reach.length < n) {
-      this.reach = new Float64Array(n * 2);
-      this.blockReach = new Float64Array(((n * 2) >> BLOCK_BITS) + 1);
-    }
-    const reach = this.reach;
-    const blockReach = this.blockReach;
     const meets = this.meets;
-    let most = Number.NEGATIVE_INFINITY;
-    let block = Number.NEGATIVE_INFINITY;
+    const active = this.active;
+    const activeCount = this.activeCount;
+    activeCount.fill(0);
     for (let i = 0; i < n; i++) {
-      const maxX = e[o + i * STRIDE + 1] as number;
-      most = Math.max(most, maxX);
-      reach[i] = most;
-      block = (i & BLOCK_MASK) === 0 ? maxX : Math.max(block, maxX);
-      blockReach[i >> BLOCK_BITS] = block;
-    }
-    for (let i = 0; i < n; i++) {
+      const group = groupAt[first + i] as number;
       const a = list[first + i] as Collider;
-      if (a._hears === 0) continue;
-      const meet = meets[groupAt[first + i] as number] as number;
+      if (a._hears === 0) {
+        let held = active[group];
+        const count = activeCount[group] as number;
+        if (!held || held.length === count) {
+          const grown = new Int32Array(Math.max(16, count * 2));
+          if (held) grown.set(held);
+          active[group] = grown;
+          held = grown;
+        }
+        held[count] = i;
+        activeCount[group] = count + 1;
+        continue;
+      }
+      const meet = meets[group] as number;
       if (meet === 0) continue;
       const minX = e[o + i * STRIDE] as number;
       const maxX = e[o + i * STRIDE + 1] as number;
@@ -525,21 +524,41 @@ export class CollisionSystem {
         if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
         this.consider(a, list[first + j] as Collider, stamp);
       }
-      for (let j = i - 1; j >= 0; j--) {
-        if ((reach[j] as number) < minX) break;
-        if ((j & BLOCK_MASK) === BLOCK_MASK && (blockReach[j >> BLOCK_BITS] as number) < minX) {
-          j -= BLOCK_MASK;
-          continue;
+      let found = 0;
+      for (let g = 0, bits = meet; bits !== 0; g++, bits >>>= 1) {
+        const held = active[g];
+        if ((bits & 1) === 0 || !held) continue;
+        let count = activeCount[g] as number;
+        for (let t = 0; t < count; ) {
+          const j = held[t] as number;
+          const b = o + j * STRIDE;
+          if ((e[b + 1] as number) < minX) {
+            held[t] = held[--count] as number;
+            continue;
+          }
+          t++;
+          if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
+          if (this.behind.length === found) this.growBehind();
+          (this.behind as Int32Array)[found++] = j;
         }
-        const b = o + j * STRIDE;
-        if (((meet >> (groupAt[first + j] as number)) & 1) === 0 || (e[b + 1] as number) < minX) continue;
-        const other = list[first + j] as Collider;
-        // A pair of two hearing colliders was taken from the earlier one's rightward sweep.
-        if (other._hears !== 0) continue;
-        if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
-        this.consider(a, other, stamp);
+        activeCount[g] = count;
       }
+      // Nearest first, as a sweep leftwards would meet them: the order contacts are reported in.
+      const behind = this.behind;
+      for (let k = 1; k < found; k++) {
+        const j = behind[k] as number;
+        let m = k - 1;
+        for (; m >= 0 && (behind[m] as number) < j; m--) behind[m + 1] = behind[m] as number;
+        behind[m + 1] = j;
+      }
+      for (let k = 0; k < found; k++) this.consider(a, list[first + (behind[k] as number)] as Collider, stamp);
     }
+  }
+
+  private growBehind(): void {
+    const grown = new Int32Array(Math.max(16, this.behind.length * 2));
+    grown.set(this.behind);
+    this.behind = grown;
   }
 
   /**

@@ -14,8 +14,9 @@ export type Entry = Node | null | undefined;
  */
 
 let driftStep = -1;
-/** How far (in x) any unit has moved in its ticks of step `driftStep`. */
-let drift = 0;
+// Fractional numbers live in typed arrays here: a module variable holding one boxes every new value.
+/** [0]: how far (in x) any unit has moved in its ticks of step `driftStep`; [1]: the best distance of the query in progress. */
+const held = new Float64Array(2);
 
 /** Whether the sorted lists may answer: inside a step, where units move only by ticking. */
 export function sortedListsHold(): boolean {
@@ -45,9 +46,9 @@ export function runTick(unit: Ticking, dt: number): void {
     unit.tickMoved += Math.abs(node.x - x);
     if (driftStep !== step) {
       driftStep = step;
-      drift = 0;
+      held[0] = 0;
     }
-    if (unit.tickMoved > drift) drift = unit.tickMoved;
+    if (unit.tickMoved > (held[0] as number)) held[0] = unit.tickMoved;
   }
 }
 
@@ -55,7 +56,7 @@ export function runTick(unit: Ticking, dt: number): void {
 const MARGIN = 1e-6;
 
 function slack(): number {
-  return (director.stepNumber === driftStep ? drift : 0) + MARGIN;
+  return (director.stepNumber === driftStep ? (held[0] as number) : 0) + MARGIN;
 }
 
 /** One list in the order of its entries' x, as of its last sort in this step. */
@@ -186,7 +187,6 @@ export function sortedList(list: readonly Entry[]): SortedList | null {
 
 // The best entry of the query in progress: module state rather than a closure, so a query makes no garbage.
 let best: Node | null = null;
-let bestDistance = 0;
 let bestRank = 0;
 
 function offer(e: Node, rank: number, from: Node, minX: number, maxX: number): void {
@@ -194,9 +194,10 @@ function offer(e: Node, rank: number, from: Node, minX: number, maxX: number): v
   const dx = e.x - from.x;
   const dy = e.y - from.y;
   const d = dx * dx + dy * dy;
+  const bestDistance = held[1] as number;
   if (d < bestDistance || (d === bestDistance && best !== null && rank < bestRank)) {
     best = e;
-    bestDistance = d;
+    held[1] = d;
     bestRank = rank;
   }
 }
@@ -212,16 +213,16 @@ export function nearestSorted(s: SortedList, from: Node, minX: number, maxX: num
   const wide = slack();
   const { nodes, xs, ranks, n } = s;
   best = null;
-  bestDistance = Number.POSITIVE_INFINITY;
+  held[1] = Number.POSITIVE_INFINITY;
   const start = s.lowerBound(qx);
   for (let k = start; k < n; k++) {
     const gap = (xs[k] as number) - wide - qx;
-    if (gap > 0 && gap * gap > bestDistance) break;
+    if (gap > 0 && gap * gap > (held[1] as number)) break;
     offer(nodes[k] as Node, ranks[k] as number, from, minX, maxX);
   }
   for (let k = start - 1; k >= 0; k--) {
     const gap = qx - ((xs[k] as number) + wide);
-    if (gap > 0 && gap * gap > bestDistance) break;
+    if (gap > 0 && gap * gap > (held[1] as number)) break;
     offer(nodes[k] as Node, ranks[k] as number, from, minX, maxX);
   }
   const found = best;
