@@ -192,16 +192,23 @@ export class CircleCollider extends Collider {
   }
 }
 
-/** @internal */
-export interface Contact {
-  /** The side with the lower id, reported first. */
-  a: Collider;
-  b: Collider;
+/**
+ * @internal A class, not an object literal: a literal `{ a, b, … }` would share its first fields'
+ * hidden-class steps with the matrices `{ a, b, c, d, tx, ty }`, and a collider stored there
+ * would make every matrix's numbers boxed, one allocation per write.
+ */
+export class Contact {
   /** Where the contact sits in `a._contacts` and in `b._contacts`. */
-  ia: number;
-  ib: number;
-  stamp: number;
-  fresh: boolean;
+  public ia = 0;
+  public ib = 0;
+  public fresh = true;
+
+  public constructor(
+    /** The side with the lower id, reported first. */
+    public a: Collider,
+    public b: Collider,
+    public stamp: number,
+  ) {}
 }
 
 /** Groups are bits of a mask, so at most this many. */
@@ -590,7 +597,7 @@ export class CollisionSystem {
     } else {
       const lo = a._id < b._id ? a : b;
       const hi = lo === a ? b : a;
-      contact = this.spare.pop() ?? { a: lo, b: hi, ia: 0, ib: 0, stamp, fresh: true };
+      contact = this.spare.pop() ?? new Contact(lo, hi, stamp);
       contact.a = lo;
       contact.b = hi;
       contact.fresh = true;

@@ -27,8 +27,8 @@ export function sortedListsHold(): boolean {
 export interface Ticking {
   readonly node: Node;
   uupdate(dt: number): void;
-  tickStep: number;
-  tickMoved: number;
+  /** [0]: the step of its last tick; [1]: how far in x it has moved in that step's ticks. */
+  readonly tickMeter: Float64Array;
 }
 
 /** Runs a unit's tick, keeping count of how far units have moved in the ticks of this step. */
@@ -39,16 +39,18 @@ export function runTick(unit: Ticking, dt: number): void {
     unit.uupdate(dt);
   } finally {
     const step = director.stepNumber;
-    if (unit.tickStep !== step) {
-      unit.tickStep = step;
-      unit.tickMoved = 0;
+    const meter = unit.tickMeter;
+    if (meter[0] !== step) {
+      meter[0] = step;
+      meter[1] = 0;
     }
-    unit.tickMoved += Math.abs(node.x - x);
+    const moved = (meter[1] as number) + Math.abs(node.x - x);
+    meter[1] = moved;
     if (driftStep !== step) {
       driftStep = step;
       held[0] = 0;
     }
-    if (unit.tickMoved > (held[0] as number)) held[0] = unit.tickMoved;
+    if (moved > (held[0] as number)) held[0] = moved;
   }
 }
 

@@ -103,9 +103,8 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   protected successRole = "idle";
 
   private completionPending = false;
-  /** @internal The step of its last tick, and how far in x it has moved in that step's ticks. */
-  public tickStep = -1;
-  /** @internal */ public tickMoved = 0;
+  /** @internal See `Ticking`: numbers in a typed array, which stores them unboxed. */
+  public readonly tickMeter = new Float64Array([-1, 0]);
 
   // ---- life ------------------------------------------------------------------------------------
 
