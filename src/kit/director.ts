@@ -4,6 +4,7 @@ import type { Component } from "./component";
 import { Input } from "./input";
 import { Node } from "./node";
 import { PhysicsSystem } from "./physics";
+import { PrefabPools } from "./pool";
 import { type Log, MemoryLog, messageOf } from "./ports";
 import { Preload } from "./preload";
 import { Resources } from "./resources";
@@ -36,6 +37,8 @@ export class Director implements KitHost {
   public readonly physics = new PhysicsSystem();
   public readonly collisions = new CollisionSystem();
   public readonly resources = new Resources();
+  /** Instances of pooled prefabs, destroyed and waiting to be built again. */
+  public readonly pools = new PrefabPools();
   public readonly input = new Input();
   /** What start-up is still waiting for, for the loading screen. */
   public readonly preload = new Preload();
@@ -71,6 +74,8 @@ export class Director implements KitHost {
 
   private buildDepth = 0;
   private pendingLoad: Component[] = [];
+  /** Where the components added by the build under way are listed, when it asked for them. */
+  private recording: Component[] | null = null;
   private pendingStart: Component[] = [];
   private updatables: Component[] = [];
   private readonly wakeStack: (Node | undefined)[] = [];
@@ -100,6 +105,7 @@ export class Director implements KitHost {
     this.physics.reset();
     this.collisions.reset();
     this.resources.reset();
+    this.pools.reset();
     this.input.clear();
     this.preload.reset();
     this.time = 0;
@@ -110,6 +116,7 @@ export class Director implements KitHost {
     this._paused = false;
     this.inFrame = false;
     this.buildDepth = 0;
+    this.recording = null;
     this.pendingLoad = [];
     this.pendingStart = [];
     this.updatables = [];
@@ -169,6 +176,7 @@ export class Director implements KitHost {
         this.armatures.step(FRAME, this);
         this.physics.step(FRAME, this);
         this.collisions.step(this);
+        this.pools.settle();
       }
       this.flushDestroyed();
     } finally {
@@ -200,6 +208,7 @@ export class Director implements KitHost {
 
   /** @internal */
   public _componentAdded(comp: Component): void {
+    this.recording?.push(comp);
     if (this.buildDepth > 0) this.pendingLoad.push(comp);
     else this.load(comp);
   }
@@ -217,16 +226,21 @@ export class Director implements KitHost {
 
   /**
    * Builds a node tree with `build`; `onLoad` of every component added during the build runs
-   * afterwards, parents before children, so that linked fields are wired first.
+   * afterwards, parents before children, so that linked fields are wired first. `added`, when
+   * given, receives those components in the order they were added.
    */
-  public build<T>(build: () => T): T {
+  public build<T>(build: () => T, added?: Component[]): T {
+    const outer = this.recording;
+    if (added) this.recording = added;
     this.buildDepth += 1;
     let result: T;
     try {
       result = build();
     } finally {
       this.buildDepth -= 1;
+      this.recording = outer;
     }
+    if (added && outer) for (const c of added) outer.push(c);
     if (this.buildDepth === 0) {
       const list = this.pendingLoad;
       this.pendingLoad = [];
@@ -316,16 +330,18 @@ export class Director implements KitHost {
   }
 
   private finishDestroy(node: Node): void {
-    node._finishDestroy((comp, fn) => {
-      this.scheduler.unscheduleAll(comp);
-      this.guardComponent(comp, fn);
-    });
-    // Components without onDestroy still lose their timers.
+    // Every component loses its timers, those without onDestroy too; walked before the subtree
+    // comes apart, which leaves the children out of reach.
     const forget = (n: Node): void => {
       for (const c of n.components) this.scheduler.unscheduleAll(c);
       for (const ch of n.children) forget(ch);
     };
     forget(node);
+    node._finishDestroy((comp, fn) => {
+      this.scheduler.unscheduleAll(comp);
+      this.guardComponent(comp, fn);
+    });
+    this.pools.release(node);
   }
 
   // ---- scenes -------------------------------------------------------------------------------

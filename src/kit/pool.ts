@@ -1,3 +1,8 @@
+import type { Component } from "./component";
+import type { Node } from "./node";
+import type { Prefab } from "./resources";
+import { host } from "./runtime";
+
 /**
  * An array that is refilled every frame. Clearing keeps its storage: setting an array's length
  * to 0 makes V8 drop the backing store, so refilling it would allocate again each frame.
@@ -62,5 +67,176 @@ export class RingPool<T> {
   /** The i-th item, in no particular order. */
   public get(i: number): T {
     return this.items[i] as T;
+  }
+}
+
+type Fields = Record<string, unknown>;
+
+/** A point, a size: a plain object of numbers and such, which its holder changes in place. */
+function isPoint(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  for (const key in value) {
+    const v = (value as Fields)[key];
+    if (v !== null && (typeof v === "object" || typeof v === "function")) return false;
+  }
+  return true;
+}
+
+/**
+ * What an array, a map or a point held by a field contained as built, to be put back in place.
+ * Frozen things and other objects are shared or kept up by their own class, and only referred to.
+ */
+function contentsOf(value: unknown): unknown[] | Fields | null {
+  if (value === null || typeof value !== "object" || Object.isFrozen(value)) return null;
+  if (Array.isArray(value)) return [...value];
+  // A map's entries in a flat list, so that putting them back makes no iterator.
+  if (value instanceof Map) return [...value].flat();
+  if (isPoint(value)) return { ...(value as Fields) };
+  return null;
+}
+
+function refill(value: unknown, contents: unknown[] | Fields): void {
+  if (value instanceof Map) {
+    const entries = contents as unknown[];
+    value.clear();
+    for (let i = 0; i < entries.length; i += 2) value.set(entries[i], entries[i + 1]);
+    return;
+  }
+  if (Array.isArray(value)) {
+    const items = contents as unknown[];
+    if (value.length !== items.length) value.length = items.length;
+    for (let i = 0; i < items.length; i++) if (value[i] !== items[i]) value[i] = items[i];
+    return;
+  }
+  const point = value as Fields;
+  for (const key in contents) {
+    const v = (contents as Fields)[key];
+    if (point[key] !== v) point[key] = v;
+  }
+}
+
+/** The own fields of a node or a component as built, put back on `restore`. */
+class BuiltFields {
+  private readonly keys: string[];
+  private readonly values: unknown[];
+  private readonly contents: (unknown[] | Fields | null)[];
+
+  public constructor(private readonly target: object) {
+    this.keys = Object.keys(target);
+    this.values = this.keys.map((k) => (target as Fields)[k]);
+    this.contents = this.values.map(contentsOf);
+  }
+
+  public restore(): void {
+    const target = this.target as Fields;
+    const { keys, values, contents } = this;
+    for (let i = 0; i < keys.length; i++) {
+      const value = values[i];
+      target[keys[i] as string] = value;
+      const inside = contents[i];
+      if (inside) refill(value, inside);
+    }
+  }
+}
+
+/** A pooled prefab's instance: its nodes and components as the prefab built them. */
+class BuiltTree {
+  private readonly nodes: Node[] = [];
+  private readonly fields: BuiltFields[] = [];
+
+  public constructor(
+    public readonly prefab: Prefab,
+    public readonly root: Node,
+    /** In the order they were added, which is the order they load in. */
+    private readonly components: readonly Component[],
+  ) {
+    const walk = (n: Node): void => {
+      this.nodes.push(n);
+      for (const child of n.children) walk(child);
+    };
+    walk(root);
+    for (const n of this.nodes) this.fields.push(new BuiltFields(n));
+    for (const c of components) this.fields.push(new BuiltFields(c));
+  }
+
+  /** True when the whole tree went with its root: no part of it lives on elsewhere. */
+  public get whole(): boolean {
+    for (const n of this.nodes) if (n.isValid || n.parent !== null) return false;
+    return true;
+  }
+
+  /** Makes the tree as built again and adds its components anew, so that they load as a new tree's do. */
+  public revive(): Node {
+    for (const f of this.fields) f.restore();
+    const h = host();
+    for (const c of this.components) h._componentAdded(c);
+    return this.root;
+  }
+}
+
+/**
+ * The instances of pooled prefabs: a destroyed root comes back here and `take` hands it out again
+ * exactly as its prefab built it. Destroyed, a node leaves every system as it would for good (its
+ * timers cancelled, its contacts ended with their exits, dropped from the lists of updates, tweens,
+ * animations and bodies); they drop it during their next step, so it waits for one whole frame
+ * before it can be taken, and comes back to them as a new node would.
+ */
+export class PrefabPools {
+  private readonly trees = new WeakMap<Node, BuiltTree>();
+  private readonly idle = new Map<Prefab, BuiltTree[]>();
+  /** Destroyed since the last frame ended: not to be taken before the systems have stepped over them. */
+  private settling: BuiltTree[] = [];
+  private settled: BuiltTree[] = [];
+
+  /** Remembers a new instance of `prefab`, not loaded yet: its fields now are how it comes back. */
+  public track(prefab: Prefab, root: Node, components: readonly Component[]): Node {
+    this.trees.set(root, new BuiltTree(prefab, root, components));
+    return root;
+  }
+
+  /** An idle instance of `prefab` made as built, its components added again; null when none is idle. */
+  public take(prefab: Prefab): Node | null {
+    const tree = this.idle.get(prefab)?.pop();
+    if (!tree) return null;
+    const root = tree.revive();
+    this.trees.set(root, tree);
+    return root;
+  }
+
+  /** @internal A destroyed node has left the tree, and its components have heard `onDestroy`. */
+  public release(node: Node): void {
+    const tree = this.trees.get(node);
+    if (!tree) return;
+    // Whatever becomes of the node now, it comes back at most once.
+    this.trees.delete(node);
+    if (tree.whole) this.settling.push(tree);
+  }
+
+  /** @internal A frame's systems have all stepped: what was destroyed before it may be taken. */
+  public settle(): void {
+    const ready = this.settling;
+    if (ready.length === 0) return;
+    this.settling = this.settled;
+    for (const tree of ready) {
+      let list = this.idle.get(tree.prefab);
+      if (!list) {
+        list = [];
+        this.idle.set(tree.prefab, list);
+      }
+      list.push(tree);
+    }
+    ready.length = 0;
+    this.settled = ready;
+  }
+
+  /** Idle instances of `prefab` (for tests and diagnostics). */
+  public idleCount(prefab: Prefab): number {
+    return this.idle.get(prefab)?.length ?? 0;
+  }
+
+  public reset(): void {
+    this.idle.clear();
+    this.settling = [];
   }
 }

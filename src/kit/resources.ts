@@ -4,6 +4,13 @@ import type { Node } from "./node";
 export interface Prefab {
   readonly path: string;
   readonly build: () => Node;
+  /** Instances come back when destroyed and are built again from the pool (see `PrefabPools`). */
+  readonly pooled: boolean;
+}
+
+export interface PrefabOptions {
+  /** For what the game makes and destroys many times a second: projectiles, explosions. */
+  pooled?: boolean;
 }
 
 export type LoadCallback<T> = (err: Error | null, asset: T | null) => void;
@@ -39,8 +46,8 @@ export class Resources {
     this.assets.set(path, asset);
   }
 
-  public registerPrefab(path: string, build: () => Node): Prefab {
-    const prefab: Prefab = { path, build };
+  public registerPrefab(path: string, build: () => Node, options: PrefabOptions = {}): Prefab {
+    const prefab: Prefab = { path, build, pooled: options.pooled ?? false };
     this.assets.set(path, prefab);
     return prefab;
   }

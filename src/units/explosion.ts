@@ -82,7 +82,10 @@ function buildExplosion(name: ExplosionPrefab): Node {
  */
 export function explosionPrefab(name: ExplosionPrefab): Prefab {
   const path = `effects/${name}`;
-  return director.resources.get<Prefab>(path) ?? director.resources.registerPrefab(path, () => buildExplosion(name));
+  return (
+    director.resources.get<Prefab>(path) ??
+    director.resources.registerPrefab(path, () => buildExplosion(name), { pooled: true })
+  );
 }
 
 /** Puts an explosion made from `prefab` at (x, y) of `layer`; nothing happens without a layer. */

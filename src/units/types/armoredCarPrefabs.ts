@@ -43,8 +43,8 @@ function buildBlast(): Node {
 /** Registers the prefabs of unit type 5 on both sides and its projectiles. */
 export function registerArmoredCarPrefabs(): void {
   const res = director.resources;
-  const shell = res.registerPrefab("projectiles/armoredCarBullet", buildShell);
-  const blast = res.registerPrefab("effects/armoredCarBoom", buildBlast);
+  const shell = res.registerPrefab("projectiles/armoredCarBullet", buildShell, { pooled: true });
+  const blast = res.registerPrefab("effects/armoredCarBoom", buildBlast, { pooled: true });
   const link = (shellP: Prefab, boomP: Prefab) => (_root: Node, unit: unknown) => {
     const car = unit as ArmoredCar;
     car.pre_Bullet = shellP;

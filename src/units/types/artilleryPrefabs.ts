@@ -44,10 +44,12 @@ function buildShell(side: Side, effect: Prefab): Node {
 /** Registers the prefabs of unit type 3 on both sides and its projectiles. */
 export function registerArtilleryPrefabs(): void {
   const res = director.resources;
-  const effect = res.registerPrefab("projectiles/shellBurst", buildBurst);
+  const effect = res.registerPrefab("projectiles/shellBurst", buildBurst, { pooled: true });
   for (const side of [PLAYER, ENEMY]) {
-    const shell = res.registerPrefab(`projectiles/arrow${side.isPlayer ? "Soldier" : "Enemy"}3`, () =>
-      buildShell(side, effect),
+    const shell = res.registerPrefab(
+      `projectiles/arrow${side.isPlayer ? "Soldier" : "Enemy"}3`,
+      () => buildShell(side, effect),
+      { pooled: true },
     );
     registerUnitPrefab({
       type: 3,

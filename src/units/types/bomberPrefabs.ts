@@ -104,14 +104,16 @@ function extras(side: Side, links: Links) {
 export function registerBomberPrefabs(): void {
   const res = director.resources;
   const wreck = explosionPrefab("boom");
-  const bombP = res.registerPrefab("projectiles/bomb", () => buildBomb(explosionPrefab("boomBomb")));
+  const bombP = res.registerPrefab("projectiles/bomb", () => buildBomb(explosionPrefab("boomBomb")), { pooled: true });
   const sides: readonly [Side, typeof soldier4 | typeof enemy4][] = [
     [PLAYER, soldier4],
     [ENEMY, enemy4],
   ];
   for (const [side, comp] of sides) {
-    const bullet = res.registerPrefab(`projectiles/${side.isPlayer ? "bulletAirPlane" : "bulletAirPlaneEnemy"}`, () =>
-      buildAirBullet(side),
+    const bullet = res.registerPrefab(
+      `projectiles/${side.isPlayer ? "bulletAirPlane" : "bulletAirPlaneEnemy"}`,
+      () => buildAirBullet(side),
+      { pooled: true },
     );
     registerUnitPrefab({
       type: 4,

@@ -46,8 +46,8 @@ function untagColliders(root: Node, player: boolean): void {
 export function registerGuardPrefabs(): void {
   const res = director.resources;
   const bullets: Record<"player" | "enemy", Prefab> = {
-    player: res.registerPrefab("projectiles/bulletGuard", () => buildBullet(PLAYER)),
-    enemy: res.registerPrefab("projectiles/bulletGuardEnemy", () => buildBullet(ENEMY)),
+    player: res.registerPrefab("projectiles/bulletGuard", () => buildBullet(PLAYER), { pooled: true }),
+    enemy: res.registerPrefab("projectiles/bulletGuardEnemy", () => buildBullet(ENEMY), { pooled: true }),
   };
   for (const side of [PLAYER, ENEMY]) {
     registerUnitPrefab({

@@ -32,8 +32,8 @@ function buildBullet(side: Side): Node {
 export function registerInfantryPrefabs(): void {
   const res = director.resources;
   const bullets: Record<"player" | "enemy", Prefab> = {
-    player: res.registerPrefab("projectiles/bullet", () => buildBullet(PLAYER)),
-    enemy: res.registerPrefab("projectiles/bulletEnemy", () => buildBullet(ENEMY)),
+    player: res.registerPrefab("projectiles/bullet", () => buildBullet(PLAYER), { pooled: true }),
+    enemy: res.registerPrefab("projectiles/bulletEnemy", () => buildBullet(ENEMY), { pooled: true }),
   };
   for (const side of [PLAYER, ENEMY]) {
     registerUnitPrefab({
