@@ -1,6 +1,7 @@
 import { Component } from "./component";
 import type { Director } from "./director";
 import { type Affine, compose, identity, multiply } from "./math";
+import { messageOf } from "./ports";
 import { host } from "./runtime";
 
 // ---- rig data -------------------------------------------------------------------------------
@@ -417,6 +418,10 @@ const EPS = 1e-9;
 
 export type ArmatureEventType = "start" | "loopComplete" | "complete" | "frameEvent";
 
+/**
+ * What a listener hears. A display hands every listener the same object, filled anew for each
+ * event, so a listener reads it during its call and keeps what it needs, not the event.
+ */
 export interface ArmatureEvent {
   readonly type: ArmatureEventType;
   /** The frame event's name; "" for the other types. */
@@ -424,6 +429,16 @@ export interface ArmatureEvent {
   readonly animationName: string;
   readonly state: AnimationState;
   readonly display: ArmatureDisplay;
+}
+
+class EventRecord implements ArmatureEvent {
+  public type: ArmatureEventType = "start";
+  public name = "";
+  public animationName = "";
+  public constructor(
+    public state: AnimationState,
+    public readonly display: ArmatureDisplay,
+  ) {}
 }
 
 export type ArmatureListener = (event: ArmatureEvent) => void;
@@ -593,7 +608,9 @@ export class ArmatureDisplay extends Component {
   private _state: AnimationState | null = null;
   private _slots: ArmatureSlot[] = [];
   private baseIndices: number[] = [];
-  private listeners = new Map<ArmatureEventType, Listener[]>();
+  /** Replaced rather than changed, so that an event walks the list it began with, without a copy. */
+  private listeners = new Map<ArmatureEventType, readonly Listener[]>();
+  private event: EventRecord | null = null;
   private _pose: ArmaturePose | null = null;
   private poseDirty = true;
   /** @internal In the armature system's list. */
@@ -685,26 +702,21 @@ export class ArmatureDisplay extends Component {
 
   /** Listens to this display's animation events; the same callback and target are added once. */
   public addEventListener(type: ArmatureEventType, callback: ArmatureListener, target?: unknown): void {
-    let list = this.listeners.get(type);
-    if (!list) {
-      list = [];
-      this.listeners.set(type, list);
-    }
+    const list = this.listeners.get(type) ?? [];
     if (list.some((l) => l.callback === callback && l.target === target)) return;
-    list.push({ callback, target, live: true });
+    this.listeners.set(type, [...list, { callback, target, live: true }]);
   }
 
   /** Removes listeners of `type`: all of them, those of `callback`, or of `callback` with `target`. */
   public removeEventListener(type: ArmatureEventType, callback?: ArmatureListener, target?: unknown): void {
     const list = this.listeners.get(type);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const l = list[i] as Listener;
-      if ((!callback || l.callback === callback) && (target === undefined || l.target === target)) {
-        l.live = false;
-        list.splice(i, 1);
-      }
-    }
+    const kept = list.filter((l) => {
+      const removed = (!callback || l.callback === callback) && (target === undefined || l.target === target);
+      if (removed) l.live = false;
+      return !removed;
+    });
+    if (kept.length !== list.length) this.listeners.set(type, kept);
   }
 
   public hasEventListener(type: ArmatureEventType): boolean {
@@ -716,12 +728,23 @@ export class ArmatureDisplay extends Component {
     const list = this.listeners.get(type);
     if (!list || list.length === 0) return;
     this.poseDirty = true;
-    const event: ArmatureEvent = { type, name, animationName: state.name, state, display: this };
-    const label = `ArmatureDisplay(${this.node.name}) ${type}`;
-    for (const l of [...list]) {
+    const event = this.event ?? new EventRecord(state, this);
+    this.event = event;
+    for (let i = 0; i < list.length; i++) {
       if (!this.isValid) return;
+      const l = list[i] as Listener;
       if (!l.live) continue;
-      director.guard(label, () => l.callback.call(l.target, event));
+      // Filled again for each listener: the one before may have started another animation.
+      event.type = type;
+      event.name = name;
+      event.animationName = state.name;
+      event.state = state;
+      // The error boundary written out: a closure per call would be garbage on every event.
+      try {
+        l.callback.call(l.target, event);
+      } catch (err) {
+        director.log.error(`ArmatureDisplay(${this.node.name}) ${type}: ${messageOf(err)}`, err);
+      }
     }
   }
 
@@ -789,10 +812,14 @@ export class ArmatureSystem {
       if (!(list[i] as ArmatureDisplay)._step(dt, director)) finished = true;
     }
     if (!finished) return;
-    this.displays = this.displays.filter((d) => {
-      if (d.wantsStep) return true;
-      d._joined = false;
-      return false;
-    });
+    // Those that joined during the step are kept too; in place, as a play ends many times a second.
+    const all = this.displays;
+    let kept = 0;
+    for (let i = 0; i < all.length; i++) {
+      const d = all[i] as ArmatureDisplay;
+      if (d.wantsStep) all[kept++] = d;
+      else d._joined = false;
+    }
+    all.length = kept;
   }
 }

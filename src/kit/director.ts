@@ -4,7 +4,7 @@ import type { Component } from "./component";
 import { Input } from "./input";
 import { Node } from "./node";
 import { PhysicsSystem } from "./physics";
-import { PrefabPools } from "./pool";
+import { FrameList, PrefabPools } from "./pool";
 import { type Log, MemoryLog, messageOf } from "./ports";
 import { Preload } from "./preload";
 import { Resources } from "./resources";
@@ -76,7 +76,8 @@ export class Director implements KitHost {
   private pendingLoad: Component[] = [];
   /** Where the components added by the build under way are listed, when it asked for them. */
   private recording: Component[] | null = null;
-  private pendingStart: Component[] = [];
+  private pendingStart = new FrameList<Component>();
+  private spareStart = new FrameList<Component>();
   private updatables: Component[] = [];
   private readonly wakeStack: (Node | undefined)[] = [];
   private pendingDestroy: Node[] = [];
@@ -118,7 +119,8 @@ export class Director implements KitHost {
     this.buildDepth = 0;
     this.recording = null;
     this.pendingLoad = [];
-    this.pendingStart = [];
+    this.pendingStart = new FrameList<Component>();
+    this.spareStart = new FrameList<Component>();
     this.updatables = [];
     this.pendingDestroy = [];
     this.scenes.clear();
@@ -250,10 +252,12 @@ export class Director implements KitHost {
   }
 
   private runStarts(): void {
-    if (this.pendingStart.length === 0) return;
+    if (this.pendingStart.size === 0) return;
     const list = this.pendingStart;
-    this.pendingStart = [];
-    for (const c of list) {
+    // Two lists taking turns: those loaded by a start wait in the other for the next frame.
+    this.pendingStart = this.spareStart;
+    for (let i = 0; i < list.size; i++) {
+      const c = list.get(i);
       if (!c.isValid) continue;
       // Components of inactive nodes, or disabled ones, wait until `_woken` finds them again,
       // rather than being looked at on every frame.
@@ -263,8 +267,15 @@ export class Director implements KitHost {
       }
       c._started = true;
       const start = c.start;
-      if (start) this.guardComponent(c, () => start.call(c));
+      if (!start) continue;
+      try {
+        start.call(c);
+      } catch (err) {
+        this.log.error(`${c.compName}: ${messageOf(err)}`, err);
+      }
     }
+    list.clear();
+    this.spareStart = list;
   }
 
   /** @internal A node was activated or added, or a component enabled: what waited may start. */
@@ -312,7 +323,15 @@ export class Director implements KitHost {
         this.log.error(`${c.compName}: ${messageOf(err)}`, err);
       }
     }
-    if (dead > 0) this.updatables = list.filter((c) => c.isValid);
+    if (dead === 0) return;
+    // In place, with those loaded during the updates: something goes in most frames of a battle.
+    const all = this.updatables;
+    let kept = 0;
+    for (let i = 0; i < all.length; i++) {
+      const c = all[i] as Component;
+      if (c.isValid) all[kept++] = c;
+    }
+    all.length = kept;
   }
 
   /** @internal */
@@ -330,19 +349,26 @@ export class Director implements KitHost {
   }
 
   private finishDestroy(node: Node): void {
-    // Every component loses its timers, those without onDestroy too; walked before the subtree
-    // comes apart, which leaves the children out of reach.
-    const forget = (n: Node): void => {
-      for (const c of n.components) this.scheduler.unscheduleAll(c);
-      for (const ch of n.children) forget(ch);
-    };
-    forget(node);
-    node._finishDestroy((comp, fn) => {
-      this.scheduler.unscheduleAll(comp);
-      this.guardComponent(comp, fn);
-    });
+    // Walked before the subtree comes apart, which would leave the children out of reach.
+    this.forgetTimers(node);
+    node._finishDestroy(this.runOnDestroy);
     this.pools.release(node);
   }
+
+  /** Every component of the subtree loses its timers, those without `onDestroy` too. */
+  private forgetTimers(node: Node): void {
+    for (const c of node.components) this.scheduler.unscheduleAll(c);
+    for (const child of node.children) this.forgetTimers(child);
+  }
+
+  private readonly runOnDestroy = (comp: Component): void => {
+    this.scheduler.unscheduleAll(comp);
+    try {
+      (comp.onDestroy as () => void).call(comp);
+    } catch (err) {
+      this.log.error(`${comp.compName}: ${messageOf(err)}`, err);
+    }
+  };
 
   // ---- scenes -------------------------------------------------------------------------------
 

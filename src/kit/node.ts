@@ -276,13 +276,11 @@ export class Node {
     for (const c of this.children) c.markInvalid();
   }
 
-  /** @internal Runs `onDestroy` of the subtree, children first, and detaches the node. */
-  public _finishDestroy(report: (comp: Component, fn: () => void) => void): void {
-    for (const c of [...this.children]) c._finishDestroy(report);
-    for (const comp of this.components) {
-      const onDestroy = comp.onDestroy;
-      if (onDestroy) report(comp, () => onDestroy.call(comp));
-    }
+  /** @internal Has `run` call `onDestroy` of every component of the subtree, children first, and detaches the node. */
+  public _finishDestroy(run: (comp: Component) => void): void {
+    // Each child leaves the list as it finishes.
+    if (this.children.length > 0) for (const c of [...this.children]) c._finishDestroy(run);
+    for (const comp of this.components) if (comp.onDestroy) run(comp);
     this.listeners = null;
     this.removeFromParent();
   }

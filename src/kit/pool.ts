@@ -99,6 +99,8 @@ function contentsOf(value: unknown): unknown[] | Fields | null {
 function refill(value: unknown, contents: unknown[] | Fields): void {
   if (value instanceof Map) {
     const entries = contents as unknown[];
+    // Clearing makes a new table even for an empty map.
+    if (value.size === 0 && entries.length === 0) return;
     value.clear();
     for (let i = 0; i < entries.length; i += 2) value.set(entries[i], entries[i + 1]);
     return;
@@ -142,6 +144,8 @@ class BuiltFields {
 
 /** A pooled prefab's instance: its nodes and components as the prefab built them. */
 class BuiltTree {
+  /** Destroyed and waiting in the pool, not handed out yet. */
+  public pooled = false;
   private readonly nodes: Node[] = [];
   private readonly fields: BuiltFields[] = [];
 
@@ -183,11 +187,10 @@ class BuiltTree {
  * before it can be taken, and comes back to them as a new node would.
  */
 export class PrefabPools {
-  private readonly trees = new WeakMap<Node, BuiltTree>();
+  private trees = new WeakMap<Node, BuiltTree>();
   private readonly idle = new Map<Prefab, BuiltTree[]>();
   /** Destroyed since the last frame ended: not to be taken before the systems have stepped over them. */
-  private settling: BuiltTree[] = [];
-  private settled: BuiltTree[] = [];
+  private readonly settling = new FrameList<BuiltTree>();
 
   /** Remembers a new instance of `prefab`, not loaded yet: its fields now are how it comes back. */
   public track(prefab: Prefab, root: Node, components: readonly Component[]): Node {
@@ -199,26 +202,27 @@ export class PrefabPools {
   public take(prefab: Prefab): Node | null {
     const tree = this.idle.get(prefab)?.pop();
     if (!tree) return null;
-    const root = tree.revive();
-    this.trees.set(root, tree);
-    return root;
+    tree.pooled = false;
+    return tree.revive();
   }
 
   /** @internal A destroyed node has left the tree, and its components have heard `onDestroy`. */
   public release(node: Node): void {
     const tree = this.trees.get(node);
-    if (!tree) return;
-    // Whatever becomes of the node now, it comes back at most once.
-    this.trees.delete(node);
-    if (tree.whole) this.settling.push(tree);
+    if (!tree || tree.pooled) return;
+    if (!tree.whole) {
+      this.trees.delete(node);
+      return;
+    }
+    tree.pooled = true;
+    this.settling.push(tree);
   }
 
   /** @internal A frame's systems have all stepped: what was destroyed before it may be taken. */
   public settle(): void {
     const ready = this.settling;
-    if (ready.length === 0) return;
-    this.settling = this.settled;
-    for (const tree of ready) {
+    for (let i = 0; i < ready.size; i++) {
+      const tree = ready.get(i);
       let list = this.idle.get(tree.prefab);
       if (!list) {
         list = [];
@@ -226,8 +230,7 @@ export class PrefabPools {
       }
       list.push(tree);
     }
-    ready.length = 0;
-    this.settled = ready;
+    ready.clear();
   }
 
   /** Idle instances of `prefab` (for tests and diagnostics). */
@@ -235,8 +238,10 @@ export class PrefabPools {
     return this.idle.get(prefab)?.length ?? 0;
   }
 
+  /** Forgets every instance, idle or not: none made so far comes back. */
   public reset(): void {
+    this.trees = new WeakMap();
     this.idle.clear();
-    this.settling = [];
+    this.settling.clear();
   }
 }

@@ -11,7 +11,9 @@ import type { Prefab } from "./resources";
 export function instantiate(prefab: Prefab): Node {
   if (!prefab.pooled) return director.build(() => prefab.build());
   const pools = director.pools;
-  const idle = director.build(() => pools.take(prefab));
+  // Its components load as they are added again, one after the other, which is what a build's
+  // end does for those added during it.
+  const idle = pools.take(prefab);
   if (idle) return idle;
   const added: Component[] = [];
   return director.build(() => pools.track(prefab, prefab.build(), added), added);

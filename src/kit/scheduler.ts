@@ -29,6 +29,8 @@ interface Timer {
   due: number;
   /** Tie-breaker: order of scheduling. */
   seq: number;
+  /** Its interval is not the one kept for its period (see `Scheduler.seconds`). */
+  odd: boolean;
   once: boolean;
   cancelled: boolean;
 }
@@ -94,6 +96,14 @@ export class Scheduler {
   private heap: Timer[] = [];
   private lanes: Lane[] = [];
   private byTarget = new Map<Component, Timer[]>();
+  /**
+   * The interval in seconds handed to the callbacks of each period in ticks. A number read from a
+   * timer's field would be boxed anew for every call, garbage thousands of times a second; one
+   * from a map is passed as it is.
+   */
+  private readonly seconds = new Map<number, number>();
+  /** The intervals of timers whose period the map holds for another one (they differ below a tick). */
+  private readonly oddSeconds = new WeakMap<Timer, number>();
   private seq = 0;
   /** The game time that timers scheduled now count from, in ticks. */
   private nowTicks = 0;
@@ -124,19 +134,25 @@ export class Scheduler {
     const existing = this.find(target, callback);
     if (existing) existing.cancelled = true;
     const first = once ? delay : delay > 0 ? delay : interval;
+    const seconds = Math.max(0, interval);
+    const period = Math.max(0, ticks(interval));
+    const kept = this.seconds.get(period);
+    if (kept === undefined) this.seconds.set(period, seconds);
     const timer: Timer = {
       target,
       node: target.node,
       callback,
-      interval: Math.max(0, interval),
-      period: Math.max(0, ticks(interval)),
+      interval: seconds,
+      period,
       remaining: once ? 0 : repeat,
       // No delay (or one shorter than a tick) is the next frame.
       due: ticks(first) > 0 ? this.nowTicks + ticks(first) : this.frameEnd + 1,
       seq: ++this.seq,
+      odd: kept !== undefined && kept !== seconds,
       once,
       cancelled: false,
     };
+    if (timer.odd) this.oddSeconds.set(timer, seconds);
     let list = this.byTarget.get(target);
     if (!list) {
       list = [];
@@ -202,7 +218,8 @@ export class Scheduler {
         continue;
       }
       if (top.due > this.nowTicks) this.nowTicks = top.due;
-      const dt = top.period > 0 ? top.interval : frameDt;
+      const dt =
+        top.period > 0 ? ((top.odd ? this.oddSeconds.get(top) : this.seconds.get(top.period)) as number) : frameDt;
       // A component that is disabled or on an inactive node keeps its cadence but is not called,
       // and its skipped calls do not count against its repeats.
       const live = top.node.activeInHierarchy && top.target.enabled;
