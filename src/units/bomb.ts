@@ -37,7 +37,11 @@ export class bomb extends Component {
   /** Lets the bomb go with its plane's heading (+1 right, -1 left). */
   public drop(direction: 1 | -1): void {
     this.node.scaleX = Math.abs(this.node.scaleX) * direction;
-    if (this.body) this.body.linearVelocity = { x: direction * RELEASE_SPEED, y: 0 };
+    const v = this.body?.linearVelocity;
+    if (v) {
+      v.x = direction * RELEASE_SPEED;
+      v.y = 0;
+    }
   }
 
   public override update(): void {

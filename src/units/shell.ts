@@ -29,9 +29,9 @@ export abstract class Shell extends Component {
   /** Horizontal speed, px/s. */
   public arrowVec = 700;
   /** Where the shell was at the previous tick, for its heading. */
-  public startPos: Vec2 = { x: 0, y: 0 };
+  public readonly startPos: Vec2 = { x: 0, y: 0 };
   public target: Node | null = null;
-  public targetPos: Vec2 = { x: 0, y: 0 };
+  public readonly targetPos: Vec2 = { x: 0, y: 0 };
   public targetUniqueId = 0;
   /** The burst left where the shell hits. */
   public pre_Effect: Prefab | null = null;
@@ -53,10 +53,12 @@ export abstract class Shell extends Component {
       return;
     }
     this.target = target;
-    this.targetPos = { x: target.x, y: target.y };
+    this.targetPos.x = target.x;
+    this.targetPos.y = target.y;
     this.targetUniqueId = target.uniqueId;
     const { x, y } = this.node;
-    this.startPos = { x, y };
+    this.startPos.x = x;
+    this.startPos.y = y;
     const e = Math.abs(this.targetPos.x - x);
     const dir = player ? 1 : -1;
     const top = y + e / 5;
