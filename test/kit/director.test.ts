@@ -46,6 +46,22 @@ describe("timers", () => {
     expect(new Set(dts)).toEqual(new Set([0.02]));
   });
 
+  it("gives every repeating timer its own interval as dt, also two that round to the same tick", () => {
+    const c = spawn(Probe);
+    const seen = new Map<number, Set<number>>();
+    for (const interval of [0.25, 0.25 + 1e-5, 0.25 - 1e-5, 0.1]) {
+      seen.set(interval, new Set());
+      c.schedule((dt) => seen.get(interval)?.add(dt), interval);
+    }
+    run(2);
+    expect([...seen].map(([interval, dts]) => [interval, [...dts]])).toEqual([
+      [0.25, [0.25]],
+      [0.25 + 1e-5, [0.25 + 1e-5]],
+      [0.25 - 1e-5, [0.25 - 1e-5]],
+      [0.1, [0.1]],
+    ]);
+  });
+
   it.each([
     {
       name: "interval 3: first call after 3 s",
