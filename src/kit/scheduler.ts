@@ -80,6 +80,9 @@ class Lane {
   }
 }
 
+/** A game uses a handful of intervals; past this many, a timer keeps its own. */
+const KEPT_INTERVALS = 256;
+
 /** Few enough that looking at every lane's front stays cheaper than a heap. */
 const MAX_LANES = 8;
 
@@ -102,7 +105,7 @@ export class Scheduler {
    * from a map is passed as it is.
    */
   private readonly seconds = new Map<number, number>();
-  /** The intervals of timers whose period the map holds for another one (they differ below a tick). */
+  /** The intervals of the other timers: the map holds another for their period (they differ below a tick), or is full. */
   private readonly oddSeconds = new WeakMap<Timer, number>();
   private seq = 0;
   /** The game time that timers scheduled now count from, in ticks. */
@@ -136,8 +139,7 @@ export class Scheduler {
     const first = once ? delay : delay > 0 ? delay : interval;
     const seconds = Math.max(0, interval);
     const period = Math.max(0, ticks(interval));
-    const kept = this.seconds.get(period);
-    if (kept === undefined) this.seconds.set(period, seconds);
+    if (!this.seconds.has(period) && this.seconds.size < KEPT_INTERVALS) this.seconds.set(period, seconds);
     const timer: Timer = {
       target,
       node: target.node,
@@ -148,7 +150,7 @@ export class Scheduler {
       // No delay (or one shorter than a tick) is the next frame.
       due: ticks(first) > 0 ? this.nowTicks + ticks(first) : this.frameEnd + 1,
       seq: ++this.seq,
-      odd: kept !== undefined && kept !== seconds,
+      odd: this.seconds.get(period) !== seconds,
       once,
       cancelled: false,
     };
