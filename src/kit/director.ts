@@ -168,7 +168,7 @@ export class Director implements KitHost {
     try {
       if (!this._paused) {
         this.runStarts();
-        this.resources.step((label, fn) => this.guard(label, fn));
+        this.resources.step(this.guardLoad);
         const end = (this.frameCount + 1) * FRAME;
         this.scheduler.runUntil(end, FRAME, this.reportTimerError);
         this.time = end;
@@ -184,7 +184,8 @@ export class Director implements KitHost {
     } finally {
       this.inFrame = false;
     }
-    this.flushScene();
+    // Looked at here: the call alone, made every frame, cost a few bytes of garbage each time.
+    if (this.pendingScene) this.flushScene();
   }
 
   // ---- error boundary -----------------------------------------------------------------------
@@ -197,6 +198,8 @@ export class Director implements KitHost {
       this.log.error(`${label}: ${messageOf(err)}`, err);
     }
   }
+
+  private readonly guardLoad = (label: string, fn: () => void): void => this.guard(label, fn);
 
   private readonly reportTimerError = (comp: Component, err: unknown): void => {
     this.log.error(`${comp.compName}: ${messageOf(err)}`, err);
