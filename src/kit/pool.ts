@@ -120,25 +120,27 @@ function refill(value: unknown, contents: unknown[] | Fields): void {
 
 /** The own fields of a node or a component as built, put back on `restore`. */
 class BuiltFields {
-  private readonly keys: string[];
-  private readonly values: unknown[];
-  private readonly contents: (unknown[] | Fields | null)[];
+  /** Every own field as built, in one object: assigning it at once is quicker than field by field. */
+  private readonly fields: Fields;
+  /** The arrays, maps and points among them, and what each held. */
+  private readonly holders: unknown[] = [];
+  private readonly contents: (unknown[] | Fields)[] = [];
 
   public constructor(private readonly target: object) {
-    this.keys = Object.keys(target);
-    this.values = this.keys.map((k) => (target as Fields)[k]);
-    this.contents = this.values.map(contentsOf);
+    this.fields = { ...(target as Fields) };
+    for (const key in this.fields) {
+      const value = this.fields[key];
+      const inside = contentsOf(value);
+      if (!inside) continue;
+      this.holders.push(value);
+      this.contents.push(inside);
+    }
   }
 
   public restore(): void {
-    const target = this.target as Fields;
-    const { keys, values, contents } = this;
-    for (let i = 0; i < keys.length; i++) {
-      const value = values[i];
-      target[keys[i] as string] = value;
-      const inside = contents[i];
-      if (inside) refill(value, inside);
-    }
+    Object.assign(this.target, this.fields);
+    const { holders, contents } = this;
+    for (let i = 0; i < holders.length; i++) refill(holders[i], contents[i] as unknown[] | Fields);
   }
 }
 
