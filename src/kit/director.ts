@@ -221,9 +221,13 @@ export class Director implements KitHost {
   private load(comp: Component): void {
     if (comp._loaded || !comp.isValid) return;
     comp._loaded = true;
-    if (comp.onLoad) {
-      const onLoad = comp.onLoad;
-      this.guardComponent(comp, () => onLoad.call(comp));
+    const onLoad = comp.onLoad;
+    if (onLoad) {
+      try {
+        onLoad.call(comp);
+      } catch (err) {
+        this.log.error(`${comp.compName}: ${messageOf(err)}`, err);
+      }
     }
     this.pendingStart.push(comp);
     if (comp.update) this.updatables.push(comp);

@@ -9,7 +9,7 @@ import type { Prefab } from "./resources";
  * is taken back instead when one is idle, made exactly as built, and loads the same way.
  */
 export function instantiate(prefab: Prefab): Node {
-  if (!prefab.pooled) return director.build(() => prefab.build());
+  if (!prefab.pooled) return director.build(prefab.build);
   const pools = director.pools;
   // Its components load as they are added again, one after the other, which is what a build's
   // end does for those added during it.
