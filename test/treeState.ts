@@ -5,9 +5,20 @@ import { Node } from "../src/kit/node";
 
 /**
  * Fields that tell when or in which order something happened in the whole game (insertion
- * counters, the collision step's marks and ids), not how the tree stands.
+ * counters, the collision step's marks and ids, and so which side of a contact keeps it), not
+ * how the tree stands.
  */
-const CLOCKS = new Set(["_arrival", "_placedStep", "_placedOnStage", "_placedMatrix", "_id", "stamp"]);
+const CLOCKS = new Set([
+  "_arrival",
+  "_placedStep",
+  "_placedOnStage",
+  "_placedMatrix",
+  "_id",
+  "_mark",
+  "_markContact",
+  "_contacts",
+  "stamp",
+]);
 const DEPTH = 4;
 
 /** The tree's state: its nodes depth first, each with its fields and its components' fields. */
