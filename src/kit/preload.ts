@@ -5,6 +5,7 @@
  */
 export class Preload {
   private readonly tasks = new Map<string, { done: number; total: number }>();
+  private readonly deferred = new Set<string>();
 
   /** Records that `task` has finished `done` of its `total` steps. */
   public report(task: string, done: number, total: number): void {
@@ -12,11 +13,20 @@ export class Preload {
     this.tasks.set(task, { done: Math.min(t, Math.max(0, done)), total: t });
   }
 
+  /**
+   * Lets `task` go on after start-up: it still reports, but no longer counts in `fraction` or
+   * `complete`, so nothing waits for it.
+   */
+  public defer(task: string): void {
+    this.deferred.add(task);
+  }
+
   /** The share of all reported steps done, 0–1; 1 when nothing was reported. */
   public get fraction(): number {
     let done = 0;
     let total = 0;
-    for (const t of this.tasks.values()) {
+    for (const [name, t] of this.tasks) {
+      if (this.deferred.has(name)) continue;
       done += t.done;
       total += t.total;
     }
@@ -25,7 +35,7 @@ export class Preload {
 
   /** Whether every reported task has finished. */
   public get complete(): boolean {
-    for (const t of this.tasks.values()) if (t.done < t.total) return false;
+    for (const [name, t] of this.tasks) if (t.done < t.total && !this.deferred.has(name)) return false;
     return true;
   }
 
@@ -37,5 +47,6 @@ export class Preload {
 
   public reset(): void {
     this.tasks.clear();
+    this.deferred.clear();
   }
 }

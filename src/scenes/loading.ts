@@ -1,4 +1,8 @@
+import { FIELD } from "../art/pictures/battlefield";
+import { HUD } from "../art/pictures/hud";
 import { MENU, MENU_BAR_SLICE } from "../art/pictures/menu";
+import { SCREEN } from "../art/pictures/screens";
+import { STATUE } from "../art/pictures/statue";
 import { UI } from "../art/pictures/ui";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
@@ -12,6 +16,32 @@ import { caption, fullScreen, label, picture, progressBar } from "../widgets";
 
 /** The pictures the loading scene shows: rasterised before everything else, so it can draw at once. */
 export const LOADING_PICTURES: readonly string[] = [UI.sky, UI.hills, MENU.logo, MENU.barFrame, MENU.barFill, WHITE];
+
+/**
+ * The pictures of the main menu, which the loading scene waits for; the rest are drawn while the
+ * menu shows. Every other scene waits for all of them.
+ */
+export const MENU_PICTURES: readonly string[] = [
+  ...Object.values(MENU),
+  FIELD.sky,
+  FIELD.mountains,
+  FIELD.hills,
+  FIELD.ground,
+  FIELD.cloudBig,
+  FIELD.cloudSmall,
+  STATUE.baseLeft,
+  STATUE.bodyLeft,
+  STATUE.baseRight,
+  STATUE.bodyRight,
+  SCREEN.iconPlay,
+  SCREEN.iconShare,
+  SCREEN.diamond,
+  SCREEN.talent,
+  HUD.plate,
+];
+
+/** The scenes that may show before every picture is drawn: they wait only for what they show. */
+export const SCENES_BEFORE_ALL_PICTURES: readonly string[] = ["loading", "main"];
 
 /** The bar never runs ahead of the work, and catches up at most this fast (bars per second). */
 const FILL_RATE = 2.5;

@@ -1,4 +1,4 @@
-import { Application, Container, Graphics, type Texture } from "pixi.js";
+import { Application, Container, Graphics, RenderTexture, Sprite, Texture } from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
@@ -11,7 +11,7 @@ import { director, FRAME } from "../kit/director";
 import { SystemClock } from "../kit/node-ports/clock";
 import { ConsoleLog } from "../kit/node-ports/consoleLog";
 import { FetchHttp } from "../kit/node-ports/http";
-import { allPictures, type Picture } from "../kit/pictures";
+import { allPictures, getPicture, type Picture } from "../kit/pictures";
 import { MemoryLog } from "../kit/ports";
 import { curtain } from "../kit/sceneFade";
 import { shownText } from "../kit/textTranslator";
@@ -20,11 +20,13 @@ import { setPlatform } from "../platform/choosePlatform";
 import { buildMusicNode } from "../platform/music";
 import { restoreSettings } from "../platform/playerSettings";
 import { configureSettings } from "../platform/settings";
+import { PRELOAD_TASK as SOUND_TASK } from "../platform/sound";
 import { registerScenes } from "../scenes";
-import { LOADING_PICTURES } from "../scenes/loading";
+import { LOADING_PICTURES, MENU_PICTURES, SCENES_BEFORE_ALL_PICTURES } from "../scenes/loading";
 import { battleEntry } from "./devEntry";
 import { installHosts } from "./hosts";
 import { attachKeys } from "./keys";
+import { PictureQueue } from "./pictureQueue";
 import { attachPointers } from "./pointer";
 import { LocalStore } from "./ports/localStore";
 import { WebRemotePictures } from "./ports/remotePictures";
@@ -36,7 +38,7 @@ import { installReplayFiles } from "./replayFiles";
 import { installSaveFiles } from "./saveFiles";
 import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
-import { rasterisePictures, textureSink } from "./textures";
+import { rasterise, rasterisePictures, textureSink } from "./textures";
 
 /** The longest step fed to the clock after a stall, so a hidden tab never replays minutes. */
 const MAX_STEP = 0.25;
@@ -60,20 +62,21 @@ async function boot(): Promise<void> {
     preference: "webgl",
   });
   host.appendChild(app.canvas);
+  warmUp(app);
 
   let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
   registerArt();
   // Textures are drawn once, sharp enough for the largest scale this screen will show. The
-  // loading screen's own few come first, so that it shows while the rest are drawn.
+  // loading screen's own few come first, so that it shows at once; then the menu's, which the
+  // loading bar waits for; the rest while the menu shows.
   const resolution = textureResolution(fit, dpr);
-  const firstNames = new Set(LOADING_PICTURES);
-  const pictures = allPictures();
-  const rest = pictures.filter((p) => !firstNames.has(p.name));
-  const textures = await rasterisePictures(
-    pictures.filter((p) => firstNames.has(p.name)),
-    resolution,
+  const textures = await rasterisePictures(picturesNamed(LOADING_PICTURES), resolution);
+  const queue = new PictureQueue(
+    inOrder(allPictures(), textures, MENU_PICTURES),
+    textures,
+    (pic) => rasterise(pic, resolution),
+    (scene) => !SCENES_BEFORE_ALL_PICTURES.includes(scene),
   );
-
   const world = new Container({ label: "world" });
   const frame = new Graphics();
   app.stage.addChild(world);
@@ -156,8 +159,10 @@ async function boot(): Promise<void> {
   const openAskedReplay = installReplayFiles(params);
   const entry = battleEntry(params) ?? params.get("scene") ?? (openAskedReplay ? "main" : null);
   const skipLoading = entry !== null && director.hasScene(entry);
+  // A frame that would show a picture not yet made is not drawn, and the clock waits with it.
+  let held = false;
   // Without a loading screen to draw, the pictures may take the frames they need.
-  const ready = preload(rest, resolution, textures, skipLoading ? Math.max(1, rest.length) : PICTURE_BATCH);
+  const ready = preload(queue, skipLoading, () => held);
 
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
@@ -183,7 +188,9 @@ async function boot(): Promise<void> {
     if (visibility.hidden) return;
     const t0 = performance.now();
     // The benchmark measures the work of one 60 Hz frame, however slowly this machine draws.
-    director.advance(fixedStep ? FRAME : Math.min(ticker.deltaMS / 1000, MAX_STEP));
+    if (!held) director.advance(fixedStep ? FRAME : Math.min(ticker.deltaMS / 1000, MAX_STEP));
+    held = queue.holds(director);
+    if (held) return;
     renderer.sync(director);
     stats.add(performance.now() - t0);
   });
@@ -199,10 +206,21 @@ async function boot(): Promise<void> {
   } else director.loadScene("loading");
   document.getElementById("boot")?.remove();
   // `rasterise` draws every picture as a screen of that CSS size and device pixel ratio would.
-  const rasterise = (cssWidth: number, cssHeight: number, devicePixelRatio: number) =>
+  const rasteriseAll = (cssWidth: number, cssHeight: number, devicePixelRatio: number) =>
     rasteriseFor(fitScreen(cssWidth, cssHeight), pixelRatio(devicePixelRatio));
   Object.assign(window, {
-    __game: { director, common, renderer, stats, app, log, audio, fit: () => fit, rasterise },
+    __game: {
+      director,
+      common,
+      renderer,
+      stats,
+      app,
+      log,
+      audio,
+      pictures: queue,
+      fit: () => fit,
+      rasterise: rasteriseAll,
+    },
   });
 }
 
@@ -210,36 +228,61 @@ function rasteriseFor(fit: Fit, dpr: number) {
   return rasterisePictures(allPictures(), textureResolution(fit, dpr));
 }
 
-/** Pictures rasterised at a time, and how long they may hold up a frame before the next is drawn. */
-const PICTURE_BATCH = 32;
-const PICTURE_FRAME_MS = 30;
+/**
+ * How long pictures may hold up a frame: while the menu's are made, or a screen waits for some;
+ * while the menu shows (the rest); and while a scene is coming, when they would only slow it.
+ */
+const URGENT_FRAME_MS = 40;
+const SCREEN_FRAME_MS = 8;
 
 /**
  * Starts what the loading screen waits for and reports its progress to `director.preload`: the
- * remaining pictures, in batches that leave the frames free to draw the bar, each batch handed to
- * the renderer as it is made, and the
- * fonts. The sound clips report themselves as the sound module makes them.
+ * menu's pictures and the fonts. The sound clips report themselves as the sound module makes
+ * them, but the menu opens without them (a clip not made yet is not heard), as it does without
+ * the pictures of the later screens. `held` says whether a screen waits for pictures. Answers
+ * when every picture is made.
  */
-async function preload(
-  pictures: Picture[],
-  resolution: number,
-  textures: Map<string, Texture>,
-  batch: number,
-): Promise<void> {
+function preload(queue: PictureQueue, skipLoading: boolean, held: () => boolean): Promise<void> {
   const progress = director.preload;
-  progress.report("pictures", 0, pictures.length);
+  progress.defer(SOUND_TASK);
+  const reportPictures = () => progress.report("pictures", queue.readyOf(MENU_PICTURES), MENU_PICTURES.length);
+  reportPictures();
   progress.report("fonts", 0, 1);
   const fontsReady = () => progress.report("fonts", 1, 1);
   void document.fonts.ready.then(fontsReady, fontsReady);
-  let frameStart = performance.now();
-  for (let i = 0; i < pictures.length; i += batch) {
-    const made = await rasterisePictures(pictures.slice(i, i + batch), resolution);
-    for (const [name, texture] of made) textures.set(name, texture);
-    progress.report("pictures", i + made.size, pictures.length);
-    if (performance.now() - frameStart < PICTURE_FRAME_MS) continue;
-    await new Promise((next) => requestAnimationFrame(next));
-    frameStart = performance.now();
-  }
+  const budget = () => {
+    if (skipLoading) return Number.POSITIVE_INFINITY;
+    if (held() || !progress.finished("pictures")) return URGENT_FRAME_MS;
+    return director.sceneName === "loading" || curtain().busy ? 0 : SCREEN_FRAME_MS;
+  };
+  return queue.run(budget, reportPictures);
+}
+
+/**
+ * Draws one sprite off screen, so that the sprite shader is compiled now, while the GPU has
+ * nothing else to do: once the pictures are being drawn, the first frame would wait behind them.
+ */
+function warmUp(app: Application): void {
+  const target = RenderTexture.create({ width: 1, height: 1 });
+  const sprite = new Sprite(Texture.WHITE);
+  app.renderer.render({ container: sprite, target });
+  sprite.destroy();
+  target.destroy(true);
+}
+
+function picturesNamed(names: readonly string[]): Picture[] {
+  return names.map((n) => getPicture(n)).filter((p) => p !== undefined);
+}
+
+/** The pictures not in `made`, those named in `first` first. */
+function inOrder(
+  pictures: readonly Picture[],
+  made: ReadonlyMap<string, unknown>,
+  first: readonly string[],
+): Picture[] {
+  const todo = pictures.filter((p) => !made.has(p.name));
+  const early = new Set(first);
+  return [...todo.filter((p) => early.has(p.name)), ...todo.filter((p) => !early.has(p.name))];
 }
 
 boot().catch((err: unknown) => {

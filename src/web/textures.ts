@@ -23,13 +23,16 @@ export async function rasterisePictures(
   return textures;
 }
 
-async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
+/** Draws one picture into a canvas of its own, `resolution` texels per design unit. */
+export async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
   const w = Math.max(1, Math.ceil(pic.width * resolution));
   const h = Math.max(1, Math.ceil(pic.height * resolution));
   const canvas = document.createElement("canvas");
   canvas.width = w;
   canvas.height = h;
-  const ctx = canvas.getContext("2d");
+  // Drawn on this thread: a canvas the GPU draws would queue its work behind the frames, and
+  // the first upload of a texture would wait for all of it.
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
   if (!ctx) return Texture.WHITE;
   try {
     const img = new Image();
