@@ -125,6 +125,7 @@ export class Director implements KitHost {
     this.pendingDestroy = [];
     this.scenes.clear();
     this.pendingScene = null;
+    this.sceneGate = null;
     this.carry = 0;
     this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [] };
     this.scene = new Node("Scene");
@@ -383,6 +384,12 @@ export class Director implements KitHost {
     this.scenes.set(name, builder);
   }
 
+  /**
+   * Asked before a scene is launched: while it answers false the switch waits, asked again at the
+   * end of every frame, and the running scene goes on.
+   */
+  public sceneGate: ((name: string) => boolean) | null = null;
+
   public hasScene(name: string): boolean {
     return this.scenes.has(name);
   }
@@ -404,7 +411,7 @@ export class Director implements KitHost {
 
   private flushScene(): void {
     const pending = this.pendingScene;
-    if (!pending) return;
+    if (!pending || !(this.sceneGate?.(pending.name) ?? true)) return;
     this.pendingScene = null;
     const builder = this.scenes.get(pending.name) as SceneBuilder;
     const old = this.scene;

@@ -26,6 +26,7 @@ import { LOADING_PICTURES, MENU_PICTURES, SCENES_BEFORE_ALL_PICTURES } from "../
 import { battleEntry } from "./devEntry";
 import { installHosts } from "./hosts";
 import { attachKeys } from "./keys";
+import { PictureCache } from "./pictureCache";
 import { PictureQueue } from "./pictureQueue";
 import { attachPointers } from "./pointer";
 import { LocalStore } from "./ports/localStore";
@@ -62,6 +63,9 @@ async function boot(): Promise<void> {
     preference: "webgl",
   });
   host.appendChild(app.canvas);
+  // PixiJS remakes its objects after a lost context but still thinks its old textures are bound
+  // to the units they were, which leaves the pictures it does not bind again black.
+  app.canvas.addEventListener("webglcontextrestored", () => app.renderer.resetState());
   warmUp(app);
 
   let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
@@ -70,12 +74,12 @@ async function boot(): Promise<void> {
   // loading screen's own few come first, so that it shows at once; then the menu's, which the
   // loading bar waits for; the rest while the menu shows.
   const resolution = textureResolution(fit, dpr);
-  const textures = await rasterisePictures(picturesNamed(LOADING_PICTURES), resolution);
+  const cache = await PictureCache.open(log);
+  const textures = await rasterisePictures(picturesNamed(LOADING_PICTURES), resolution, undefined, cache);
   const queue = new PictureQueue(
     inOrder(allPictures(), textures, MENU_PICTURES),
     textures,
-    (pic) => rasterise(pic, resolution),
-    (scene) => !SCENES_BEFORE_ALL_PICTURES.includes(scene),
+    (pic) => rasterise(pic, resolution, cache),
   );
   const world = new Container({ label: "world" });
   const frame = new Graphics();
@@ -159,10 +163,17 @@ async function boot(): Promise<void> {
   const openAskedReplay = installReplayFiles(params);
   const entry = battleEntry(params) ?? params.get("scene") ?? (openAskedReplay ? "main" : null);
   const skipLoading = entry !== null && director.hasScene(entry);
-  // A frame that would show a picture not yet made is not drawn, and the clock waits with it.
+  // A frame that would show a picture not yet made is not drawn, and the clock waits with it;
+  // a scene that waits for every picture is not launched before they are (the curtain stays dark).
   let held = false;
+  let gated = false;
+  director.sceneGate = (name) => {
+    gated = !queue.finished && !SCENES_BEFORE_ALL_PICTURES.includes(name);
+    return !gated;
+  };
   // Without a loading screen to draw, the pictures may take the frames they need.
-  const ready = preload(queue, skipLoading, () => held);
+  const ready = preload(queue, skipLoading, () => held || gated);
+  void ready.then(() => cache?.save());
 
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(

@@ -12,7 +12,7 @@ export type MakeTexture = (pic: Picture) => Promise<Texture>;
 /**
  * The pictures still to be made after start-up, in the order screens will want them, each handed
  * to the renderer's textures as it is made. A screen that shows one not yet made is held, not
- * drawn, and what it shows goes to the front of the queue; `holdsAll` scenes wait for all.
+ * drawn, and what it shows goes to the front of the queue.
  */
 export class PictureQueue {
   private readonly waiting: Picture[];
@@ -25,7 +25,6 @@ export class PictureQueue {
     pictures: readonly Picture[],
     private readonly textures: Map<string, Texture>,
     private readonly make: MakeTexture,
-    private readonly holdsAll: (scene: string) => boolean,
   ) {
     this.waiting = [...pictures];
     for (const p of pictures) this.pending.add(p.name);
@@ -53,13 +52,9 @@ export class PictureQueue {
     this.waiting.push(...front, ...rest);
   }
 
-  /**
-   * Whether the frame about to be drawn must wait: its scene waits for every picture, or it shows
-   * one not yet made (which then goes first).
-   */
+  /** Whether the frame about to be drawn must wait: it shows a picture not yet made (which then goes first). */
   public holds(director: Director): boolean {
     if (this.finished) return false;
-    if (this.holdsAll(director.sceneName)) return true;
     const shown = this.shown;
     shown.clear();
     addShownPictures(director.scene, shown);

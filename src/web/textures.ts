@@ -1,5 +1,6 @@
 import { ImageSource, Texture } from "pixi.js";
 import type { Picture } from "../kit/pictures";
+import type { PictureCache } from "./pictureCache";
 import type { PictureSink } from "./ports/remotePictures";
 
 /**
@@ -10,12 +11,13 @@ export async function rasterisePictures(
   pictures: readonly Picture[],
   resolution: number,
   onProgress?: (done: number, total: number) => void,
+  cache: PictureCache | null = null,
 ): Promise<Map<string, Texture>> {
   const textures = new Map<string, Texture>();
   let done = 0;
   await Promise.all(
     pictures.map(async (pic) => {
-      textures.set(pic.name, await rasterise(pic, resolution));
+      textures.set(pic.name, await rasterise(pic, resolution, cache));
       done += 1;
       onProgress?.(done, pictures.length);
     }),
@@ -24,9 +26,12 @@ export async function rasterisePictures(
 }
 
 /** Draws one picture into a canvas of its own, `resolution` texels per design unit. */
-export async function rasterise(pic: Picture, resolution: number): Promise<Texture> {
+export async function rasterise(pic: Picture, resolution: number, cache: PictureCache | null = null): Promise<Texture> {
   const w = Math.max(1, Math.ceil(pic.width * resolution));
   const h = Math.max(1, Math.ceil(pic.height * resolution));
+  const key = cache?.keyOf(pic.svg, w, h) ?? "";
+  const kept = cache ? await cache.read(key, w, h) : null;
+  if (kept) return textureOf(kept, resolution);
   const canvas = document.createElement("canvas");
   canvas.width = w;
   canvas.height = h;
@@ -40,6 +45,7 @@ export async function rasterise(pic: Picture, resolution: number): Promise<Textu
     img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(withSize(pic, w, h))}`;
     await img.decode();
     ctx.drawImage(img, 0, 0, w, h);
+    cache?.write(key, canvas);
   } catch {
     ctx.fillStyle = "#ff00ff";
     ctx.fillRect(0, 0, w, h);
