@@ -23,6 +23,7 @@ export const LOADING_PICTURES: readonly string[] = [UI.sky, UI.hills, MENU.logo,
  */
 export const MENU_PICTURES: readonly string[] = [
   ...Object.values(MENU),
+  ...Object.values(UI),
   FIELD.sky,
   FIELD.mountains,
   FIELD.hills,

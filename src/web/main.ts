@@ -76,10 +76,8 @@ async function boot(): Promise<void> {
   const resolution = textureResolution(fit, dpr);
   const cache = await PictureCache.open(log);
   const textures = await rasterisePictures(picturesNamed(LOADING_PICTURES), resolution, undefined, cache);
-  const queue = new PictureQueue(
-    inOrder(allPictures(), textures, MENU_PICTURES),
-    textures,
-    (pic) => rasterise(pic, resolution, cache),
+  const queue = new PictureQueue(inOrder(allPictures(), textures, MENU_PICTURES), textures, (pic) =>
+    rasterise(pic, resolution, cache),
   );
   const world = new Container({ label: "world" });
   const frame = new Graphics();

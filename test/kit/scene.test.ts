@@ -55,6 +55,30 @@ describe("scenes", () => {
     expect(launched).toBe("b");
   });
 
+  it("holds a switch while the scene gate says no, the running scene going on, and makes it once it opens", () => {
+    let menu: Counter | null = null;
+    director.registerScene("main", (root) => {
+      menu = root.addChild(new Node("menu")).addComponent(Counter);
+    });
+    director.registerScene("game", () => {});
+    let open = false;
+    const asked: string[] = [];
+    director.sceneGate = (name) => {
+      asked.push(name);
+      return open || name === "main";
+    };
+    director.loadScene("main");
+    director.loadScene("game");
+    run(0.5);
+    expect(director.sceneName).toBe("main");
+    expect((menu as unknown as Counter).ticks).toBe(5);
+    expect(asked.at(-1)).toBe("game");
+    open = true;
+    run(1 / 60);
+    expect(director.sceneName).toBe("game");
+    expect((menu as unknown as Counter).destroyed).toBe(true);
+  });
+
   it("refuses an unknown scene with a logged error and keeps the running one", () => {
     director.registerScene("main", () => {});
     director.loadScene("main");

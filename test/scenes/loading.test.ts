@@ -1,12 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { registerArt } from "../../src/art";
+import { common, type Platform } from "../../src/core/common";
 import type { VivoAdv } from "../../src/core/hostTypes";
+import { services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
+import { MemoryStore } from "../../src/kit/node-ports/memoryStore";
+import { addShownPictures } from "../../src/kit/picturesShown";
 import { curtain } from "../../src/kit/sceneFade";
 import { Label, ProgressBar } from "../../src/kit/ui";
 import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
 import { sound } from "../../src/platform/sound";
 import { SUBPACKAGES } from "../../src/platform/subpackages";
-import { buildLoadingScene, loading } from "../../src/scenes/loading";
+import { registerScenes } from "../../src/scenes";
+import { buildLoadingScene, LOADING_PICTURES, loading, MENU_PICTURES } from "../../src/scenes/loading";
 import { run, takeLog } from "../helpers";
 
 function bar(): number {
@@ -116,4 +122,23 @@ describe("loading scene: vivo sub-packages", () => {
     asked[0]?.success();
     expect(asked).toHaveLength(1);
   });
+});
+
+describe("the pictures start-up waits for", () => {
+  it.each<Platform>(["none", "android", "toutiao", "HW", "vivo", "oppo"])(
+    "hold everything the main menu shows on %s",
+    (platform) => {
+      registerArt();
+      services.store = new MemoryStore();
+      common.platform = platform;
+      registerScenes();
+      director.loadScene("main");
+      run(1);
+      const shown = new Set<string>();
+      addShownPictures(director.scene, shown);
+      addShownPictures(director.persistRoot, shown);
+      const waited = new Set([...LOADING_PICTURES, ...MENU_PICTURES]);
+      expect([...shown].filter((p) => !waited.has(p))).toEqual([]);
+    },
+  );
 });
