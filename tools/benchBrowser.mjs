@@ -96,17 +96,20 @@ async function launchMarks(page, url, rate) {
 }
 
 /**
- * The plain address at 1× and at a 4× CPU slowdown: the first frame with the loading scene and the
- * main menu taking input, on the first launch and on a second one in the same browser profile
- * (its service worker and its caches in place).
+ * The plain address at a CPU slowdown of `rate`: the first frame with the loading scene and the
+ * main menu taking input, on the first launch in a browser of its own (nothing warmed by an
+ * earlier page) and on a second one in the same profile (its service worker and caches in place).
  */
 async function boot(rate) {
-  const session = new Session(browser, server.url);
+  const own = await launch();
+  const session = new Session(own, server.url);
   try {
     const { page } = await session.newPage({ initScript: bootProbe });
     const first = await launchMarks(page, server.url, rate);
-    // The worker must have kept the build for the second launch to be a second launch.
+    // The worker must have kept the build, and the game its pictures, for the second launch to be
+    // a second launch.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { polling: 100 });
+    await page.waitForFunction(() => globalThis.__game.kept?.() ?? true, null, { polling: 100 });
     await page.close();
     const again = await page.context().newPage();
     await again.addInitScript(bootProbe);
@@ -122,6 +125,7 @@ async function boot(rate) {
     return out;
   } finally {
     await session.close();
+    await own.close();
   }
 }
 

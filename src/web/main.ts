@@ -171,7 +171,13 @@ async function boot(): Promise<void> {
   };
   // Without a loading screen to draw, the pictures may take the frames they need.
   const ready = preload(queue, skipLoading, () => held || gated);
-  void ready.then(() => cache?.save());
+  // Once every picture is made they are kept for the next launch (`kept` tells the benchmark).
+  let kept = false;
+  void ready
+    .then(() => cache?.save())
+    .then(() => {
+      kept = true;
+    });
 
   // Every gesture may be the one that lets audio start (iOS, and after returning to the page).
   attachPointers(
@@ -227,6 +233,7 @@ async function boot(): Promise<void> {
       log,
       audio,
       pictures: queue,
+      kept: () => kept,
       fit: () => fit,
       rasterise: rasteriseAll,
     },
