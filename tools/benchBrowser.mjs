@@ -109,7 +109,7 @@ async function boot(rate) {
     // The worker must have kept the build, and the game its pictures, for the second launch to be
     // a second launch.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { polling: 100 });
-    await page.waitForFunction(() => globalThis.__game.kept?.() ?? true, null, { polling: 100 });
+    await page.waitForFunction(() => globalThis.__game.kept?.() ?? true, null, { polling: 100, timeout: 600000 });
     await page.close();
     const again = await page.context().newPage();
     await again.addInitScript(bootProbe);

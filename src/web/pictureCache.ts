@@ -1,13 +1,16 @@
 import type { Log } from "../kit/ports";
+import type { KeeperRequest } from "./pictureKeeper.worker";
 
 /** The cache's name; a new name leaves the old entries to `prune` of no launch (a format change). */
 const CACHE_NAME = "statue-wars-pictures-1";
 /** Under the page's own address, so that the entries can never answer a real request. */
 const KEY_PATH = "__pictures/";
+/** At most this many workers encode at once. */
+const KEEPERS = 4;
 
 /**
  * Pictures as they were rasterised on an earlier launch, as PNG files in the browser's Cache
- * Storage. A key is the picture's SVG text hashed with its pixel size, so a changed picture or
+ * Storage, written by a worker. A key is the picture's SVG text hashed with its pixel size, so a changed picture or
  * another screen size never finds a stale entry. Every failure (no Cache Storage, a full disk, a
  * damaged entry) only means the picture is drawn again.
  */
@@ -64,26 +67,46 @@ export class PictureCache {
   }
 
   /**
-   * Keeps the pictures marked so far, one PNG encoded at a time, then drops every entry this
-   * launch has not asked for. Meant for when start-up is over: encoding is work for this thread.
+   * Keeps the pictures marked so far, then drops every entry this launch has not asked for; the
+   * encoding and writing happen in a worker. Meant for when start-up is over.
    */
   public async save(): Promise<void> {
-    for (let next = this.unsaved.shift(); next; next = this.unsaved.shift()) await this.put(...next);
+    const keepers: Worker[] = [];
     try {
-      for (const request of await this.cache.keys()) if (!this.used.has(request.url)) await this.cache.delete(request);
+      const count = Math.max(1, Math.min(KEEPERS, (navigator.hardwareConcurrency || 2) - 1));
+      for (let i = 0; i < count; i++)
+        keepers.push(new Worker(new URL("./pictureKeeper.worker.ts", import.meta.url), { type: "module" }));
     } catch (err) {
-      this.log.warn(`pictures: the kept pictures could not be tidied: ${String(err)}`);
+      this.log.warn(`pictures: no worker to keep them: ${String(err)}`);
+      for (const k of keepers) k.terminate();
+      return;
     }
+    let turn = 0;
+    for (let next = this.unsaved.shift(); next; next = this.unsaved.shift()) {
+      const [key, canvas] = next;
+      try {
+        const bitmap = await createImageBitmap(canvas);
+        const request: KeeperRequest = { kind: "keep", cache: CACHE_NAME, key, bitmap };
+        keepers[turn++ % keepers.length]?.postMessage(request, [bitmap]);
+      } catch {
+        // Not kept: drawn again next time.
+      }
+    }
+    // Each keeper answers once it has written what it was given; the last prunes.
+    await Promise.all(keepers.map((k) => ask(k, { kind: "flush" })));
+    const last = keepers[0] as Worker;
+    await ask(last, { kind: "prune", cache: CACHE_NAME, keep: [...this.used] });
+    for (const k of keepers) k.terminate();
   }
+}
 
-  private async put(key: string, canvas: HTMLCanvasElement): Promise<void> {
-    try {
-      const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
-      if (blob) await this.cache.put(key, new Response(blob, { headers: { "content-type": "image/png" } }));
-    } catch {
-      // Not kept: drawn again next time.
-    }
-  }
+/** Sends `request` and waits for the worker's answer (or its failure). */
+function ask(worker: Worker, request: KeeperRequest): Promise<void> {
+  return new Promise((done) => {
+    worker.onmessage = () => done();
+    worker.onerror = () => done();
+    worker.postMessage(request);
+  });
 }
 
 /** A 53-bit hash of a text (two 32-bit multiply-xor lanes), as base-36 digits. */
