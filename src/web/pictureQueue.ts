@@ -5,6 +5,8 @@ import { addShownPictures } from "../kit/picturesShown";
 
 /** Pictures made at once: their SVG decodes in parallel, and a wish waits at most for one batch. */
 const BATCH = 12;
+/** About what one picture costs the frame, so that a small budget makes small batches. */
+const PICTURE_MS = 4;
 
 /** Makes one picture's texture. */
 export type MakeTexture = (pic: Picture) => Promise<Texture>;
@@ -78,12 +80,13 @@ export class PictureQueue {
   private async work(budgetMs: () => number, onMade: () => void): Promise<void> {
     let frameStart = performance.now();
     while (this.waiting.length) {
-      if (performance.now() - frameStart >= budgetMs()) {
+      const budget = budgetMs();
+      if (performance.now() - frameStart >= budget) {
         await new Promise((next) => requestAnimationFrame(next));
         frameStart = performance.now();
         continue;
       }
-      const batch = this.waiting.splice(0, BATCH);
+      const batch = this.waiting.splice(0, Math.max(1, Math.min(BATCH, Math.floor(budget / PICTURE_MS))));
       const made = await Promise.all(batch.map(this.make));
       batch.forEach((p, i) => {
         this.textures.set(p.name, made[i] as Texture);
