@@ -74,8 +74,11 @@ async function boot(): Promise<void> {
   // loading screen's own few come first, so that it shows at once; then the menu's, which the
   // loading bar waits for; the rest while the menu shows.
   const resolution = textureResolution(fit, dpr);
-  const cache = await PictureCache.open(log);
-  const textures = await rasterisePictures(picturesNamed(LOADING_PICTURES), resolution, undefined, cache);
+  // The loading screen's few are small and drawn at once; the first frame waits for no storage.
+  const [textures, cache] = await Promise.all([
+    rasterisePictures(picturesNamed(LOADING_PICTURES), resolution),
+    PictureCache.open(log),
+  ]);
   const queue = new PictureQueue(inOrder(allPictures(), textures, MENU_PICTURES), textures, (pic) =>
     rasterise(pic, resolution, cache),
   );

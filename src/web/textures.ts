@@ -11,13 +11,12 @@ export async function rasterisePictures(
   pictures: readonly Picture[],
   resolution: number,
   onProgress?: (done: number, total: number) => void,
-  cache: PictureCache | null = null,
 ): Promise<Map<string, Texture>> {
   const textures = new Map<string, Texture>();
   let done = 0;
   await Promise.all(
     pictures.map(async (pic) => {
-      textures.set(pic.name, await rasterise(pic, resolution, cache));
+      textures.set(pic.name, await rasterise(pic, resolution));
       done += 1;
       onProgress?.(done, pictures.length);
     }),
