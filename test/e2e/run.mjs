@@ -5,6 +5,7 @@
 import { mkdirSync } from "node:fs";
 import { afterBattleTests } from "./afterBattle.mjs";
 import { battlefieldTests } from "./battlefields.mjs";
+import { bootTests } from "./boot.mjs";
 import {
   canvasDigest,
   designToPage,
@@ -430,6 +431,7 @@ feelTests(test, check);
 englishTests(test, check);
 settingsTests(test, check);
 offlineTests(test, check);
+bootTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {

@@ -1,0 +1,50 @@
+// Start-up: the pictures the first launch drew are kept, and the next launch shows them as they
+// were drawn.
+import { until } from "./browser.mjs";
+
+/** Waits until the main menu shows, past its fade-in. */
+async function menu(page) {
+  await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 240 });
+  await until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
+}
+
+/** The pixels of the named pictures' canvases, as arrays of numbers. */
+function pixelsOf(page, names) {
+  return page.evaluate(
+    (list) =>
+      list.map((name) => {
+        const canvas = globalThis.__game.renderer.textures.get(name).source.resource;
+        return Array.from(canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data);
+      }),
+    names,
+  );
+}
+
+export function bootTests(test, check) {
+  test("boot: a second launch shows the pictures the first one kept, as they were drawn", async ({ open }) => {
+    const { page } = await open();
+    await menu(page);
+    await page.waitForFunction(() => globalThis.__game.kept(), null, { timeout: 600000 });
+    const names = ["menu/start", "menu/tile", "field/ground", "statue/body-left"];
+    const drawn = await pixelsOf(page, names);
+    const kept = await page.evaluate(async () => (await (await caches.open("statue-wars-pictures-1")).keys()).length);
+    const made = await page.evaluate(() => globalThis.__game.renderer.textures.size);
+    check(kept > made * 0.9, `only ${kept} of ${made} pictures were kept`);
+
+    await page.reload();
+    await menu(page);
+    const again = await pixelsOf(page, names);
+    names.forEach((name, i) => {
+      const a = drawn[i];
+      const b = again[i];
+      check(a.length === b.length, `${name} came back at another size`);
+      // Kept as PNG, which stores colours without alpha multiplied in: a faint edge may round by a step.
+      let worst = 0;
+      for (let k = 0; k < a.length; k++) worst = Math.max(worst, Math.abs(a[k] - b[k]));
+      check(worst <= 2, `${name} came back changed by up to ${worst}`);
+    });
+  });
+}
