@@ -1,6 +1,6 @@
 // Start-up: the pictures the first launch drew are kept, and the next launch shows them as they
 // were drawn.
-import { until } from "./browser.mjs";
+import { firstFrame, until } from "./browser.mjs";
 
 /** Waits until the main menu shows, past its fade-in. */
 async function menu(page) {
@@ -35,6 +35,7 @@ export function bootTests(test, check) {
     check(kept > made * 0.9, `only ${kept} of ${made} pictures were kept`);
 
     await page.reload();
+    await firstFrame(page);
     await menu(page);
     const again = await pixelsOf(page, names);
     names.forEach((name, i) => {
