@@ -237,6 +237,7 @@ async function boot(): Promise<void> {
       audio,
       pictures: queue,
       kept: () => kept,
+      keptFound: () => cache?.found ?? 0,
       fit: () => fit,
       rasterise: rasteriseAll,
     },

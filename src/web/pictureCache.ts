@@ -1,41 +1,44 @@
 import type { Log } from "../kit/ports";
-import type { KeeperRequest } from "./pictureKeeper.worker";
 
-/** The cache's name; a new name leaves the old entries to `prune` of no launch (a format change). */
-const CACHE_NAME = "statue-wars-pictures-1";
-/** Under the page's own address, so that the entries can never answer a real request. */
-const KEY_PATH = "__pictures/";
-/** At most this many workers encode at once. */
-const KEEPERS = 4;
+/** The database and its one store of PNG files; a new version number would start it empty. */
+const DATABASE = "statue-wars-pictures";
+const STORE = "pictures";
+/** Pictures encoded at once. */
+const AT_ONCE = 4;
 
 /**
- * Pictures as they were rasterised on an earlier launch, as PNG files in the browser's Cache
- * Storage, written by a worker. A key is the picture's SVG text hashed with its pixel size, so a changed picture or
- * another screen size never finds a stale entry. Every failure (no Cache Storage, a full disk, a
+ * Pictures as they were rasterised on an earlier launch, as PNG files in IndexedDB (not Cache
+ * Storage, whose writes would queue ahead of the service worker's when a new version installs).
+ * A key is the picture's SVG text hashed with its pixel size (`pictureKey`), so a changed picture
+ * or another screen size never finds a stale entry. Every failure (no IndexedDB, a full disk, a
  * damaged entry) only means the picture is drawn again.
  */
 export class PictureCache {
   private readonly used = new Set<string>();
   private readonly unsaved: [key: string, canvas: HTMLCanvasElement][] = [];
+  /** How many pictures this launch found kept. */
+  public found = 0;
 
   private constructor(
-    private readonly cache: Cache,
+    private readonly db: IDBDatabase,
     private readonly log: Log,
   ) {}
 
-  /** The cache, or null where the browser keeps none (an insecure page, storage switched off). */
+  /** The cache, or null where the browser keeps none (storage switched off, a private window that refuses). */
   public static async open(log: Log): Promise<PictureCache | null> {
     try {
-      if (!globalThis.caches) return null;
-      return new PictureCache(await caches.open(CACHE_NAME), log);
+      if (!globalThis.indexedDB) return null;
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+      return new PictureCache(await answer(opening), log);
     } catch {
       return null;
     }
   }
 
-  /** The key of an SVG text rasterised at `width` × `height` pixels. */
+  /** The key of an SVG text rasterised at `width` × `height` pixels, noted as used by this launch. */
   public keyOf(svg: string, width: number, height: number): string {
-    const key = new URL(`${KEY_PATH}${hash(svg)}-${width}x${height}.png`, location.href).href;
+    const key = pictureKey(svg, width, height);
     this.used.add(key);
     return key;
   }
@@ -43,9 +46,9 @@ export class PictureCache {
   /** The kept picture of `key` drawn into a canvas of its size, or null. */
   public async read(key: string, width: number, height: number): Promise<HTMLCanvasElement | null> {
     try {
-      const found = await this.cache.match(key);
-      if (!found) return null;
-      const bitmap = await createImageBitmap(await found.blob());
+      const blob = await answer<Blob | undefined>(this.store("readonly").get(key));
+      if (!blob) return null;
+      const bitmap = await createImageBitmap(blob);
       if (bitmap.width !== width || bitmap.height !== height) {
         bitmap.close();
         return null;
@@ -55,6 +58,7 @@ export class PictureCache {
       canvas.height = height;
       canvas.getContext("2d", { willReadFrequently: true })?.drawImage(bitmap, 0, 0);
       bitmap.close();
+      this.found += 1;
       return canvas;
     } catch {
       return null;
@@ -67,46 +71,51 @@ export class PictureCache {
   }
 
   /**
-   * Keeps the pictures marked so far, then drops every entry this launch has not asked for; the
-   * encoding and writing happen in a worker. Meant for when start-up is over.
+   * Keeps the pictures marked so far, a few at a time, then drops every entry this launch has not
+   * asked for. An offscreen canvas encodes its PNG away from the page's thread (a page canvas
+   * would encode only in the idle moments between frames). Meant for when start-up is over.
    */
   public async save(): Promise<void> {
-    const keepers: Worker[] = [];
+    const keep = async (): Promise<void> => {
+      for (let next = this.unsaved.shift(); next; next = this.unsaved.shift()) await this.put(...next);
+    };
+    await Promise.all(Array.from({ length: AT_ONCE }, keep));
     try {
-      const count = Math.max(1, Math.min(KEEPERS, (navigator.hardwareConcurrency || 2) - 1));
-      for (let i = 0; i < count; i++)
-        keepers.push(new Worker(new URL("./pictureKeeper.worker.ts", import.meta.url), { type: "module" }));
+      const keys = await answer(this.store("readonly").getAllKeys());
+      const store = this.store("readwrite");
+      for (const key of keys) if (typeof key === "string" && !this.used.has(key)) store.delete(key);
     } catch (err) {
-      this.log.warn(`pictures: no worker to keep them: ${String(err)}`);
-      for (const k of keepers) k.terminate();
-      return;
+      this.log.warn(`pictures: the kept pictures could not be tidied: ${String(err)}`);
     }
-    let turn = 0;
-    for (let next = this.unsaved.shift(); next; next = this.unsaved.shift()) {
-      const [key, canvas] = next;
-      try {
-        const bitmap = await createImageBitmap(canvas);
-        const request: KeeperRequest = { kind: "keep", cache: CACHE_NAME, key, bitmap };
-        keepers[turn++ % keepers.length]?.postMessage(request, [bitmap]);
-      } catch {
-        // Not kept: drawn again next time.
-      }
+  }
+
+  private store(mode: IDBTransactionMode): IDBObjectStore {
+    return this.db.transaction(STORE, mode).objectStore(STORE);
+  }
+
+  private async put(key: string, canvas: HTMLCanvasElement): Promise<void> {
+    try {
+      const copy = new OffscreenCanvas(canvas.width, canvas.height);
+      copy.getContext("2d")?.drawImage(canvas, 0, 0);
+      const blob = await copy.convertToBlob({ type: "image/png" });
+      await answer(this.store("readwrite").put(blob, key));
+    } catch {
+      // Not kept: drawn again next time.
     }
-    // Each keeper answers once it has written what it was given; the last prunes.
-    await Promise.all(keepers.map((k) => ask(k, { kind: "flush" })));
-    const last = keepers[0] as Worker;
-    await ask(last, { kind: "prune", cache: CACHE_NAME, keep: [...this.used] });
-    for (const k of keepers) k.terminate();
   }
 }
 
-/** Sends `request` and waits for the worker's answer (or its failure). */
-function ask(worker: Worker, request: KeeperRequest): Promise<void> {
-  return new Promise((done) => {
-    worker.onmessage = () => done();
-    worker.onerror = () => done();
-    worker.postMessage(request);
+/** The answer of an IndexedDB request. */
+function answer<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((done, fail) => {
+    request.onsuccess = () => done(request.result);
+    request.onerror = () => fail(request.error);
   });
+}
+
+/** The key of an SVG text rasterised at `width` × `height` pixels. */
+export function pictureKey(svg: string, width: number, height: number): string {
+  return `${hash(svg)}-${width}x${height}`;
 }
 
 /** A 53-bit hash of a text (two 32-bit multiply-xor lanes), as base-36 digits. */

@@ -30,14 +30,14 @@ export function bootTests(test, check) {
     await page.waitForFunction(() => globalThis.__game.kept(), null, { timeout: 600000 });
     const names = ["menu/start", "menu/tile", "field/ground", "statue/body-left"];
     const drawn = await pixelsOf(page, names);
-    const kept = await page.evaluate(async () => (await (await caches.open("statue-wars-pictures-1")).keys()).length);
     const made = await page.evaluate(() => globalThis.__game.renderer.textures.size);
-    check(kept > made * 0.9, `only ${kept} of ${made} pictures were kept`);
 
     await page.reload();
     await firstFrame(page);
     await menu(page);
     const again = await pixelsOf(page, names);
+    const found = await page.evaluate(() => globalThis.__game.keptFound());
+    check(found > made * 0.8, `the second launch found only ${found} of ${made} pictures kept`);
     names.forEach((name, i) => {
       const a = drawn[i];
       const b = again[i];
