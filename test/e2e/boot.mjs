@@ -36,6 +36,7 @@ export function bootTests(test, check) {
     await firstFrame(page);
     await menu(page);
     const again = await pixelsOf(page, names);
+    await page.waitForFunction(() => globalThis.__game.pictures.finished, null, { timeout: 600000 });
     const found = await page.evaluate(() => globalThis.__game.keptFound());
     check(found > made * 0.8, `the second launch found only ${found} of ${made} pictures kept`);
     names.forEach((name, i) => {
