@@ -2,20 +2,33 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /**
- * The game draws with WebGL only (`preference: "webgl"`, and WebGL is everywhere the game runs);
- * PixiJS's WebGPU renderer, which it loads only when asked for or when WebGL is missing, would
- * ship unused and count against the size budget.
+ * Parts of PixiJS the game never loads, left out of the build so that they do not count against
+ * the size budget: the WebGPU renderer (the game asks for WebGL, which is everywhere it runs,
+ * and PixiJS loads WebGPU only when asked for or when WebGL is missing), and the environments'
+ * extension bundles (events, accessibility, DOM, filters), which `skipExtensionImports` keeps
+ * from loading since the game reads its own pointers and draws no filters.
  */
-function withoutWebGpu(): Plugin {
-  const stub = "\0no-webgpu";
+const NEVER_LOADED: readonly { source: string; importer: string; stub: string }[] = [
+  {
+    source: "./gpu/WebGPURenderer.mjs",
+    importer: "autoDetectRenderer",
+    stub: "export const WebGPURenderer = undefined;",
+  },
+  { source: "./browserAll.mjs", importer: "browserExt", stub: "export {};" },
+  { source: "./webworkerAll.mjs", importer: "webworkerExt", stub: "export {};" },
+];
+
+function withoutUnusedPixi(): Plugin {
+  const prefix = "\0never-loaded:";
   return {
-    name: "without-webgpu",
+    name: "without-unused-pixi",
     enforce: "pre",
     resolveId(source, importer) {
-      return source === "./gpu/WebGPURenderer.mjs" && importer?.includes("autoDetectRenderer") ? stub : null;
+      const i = NEVER_LOADED.findIndex((m) => source === m.source && importer?.includes(m.importer));
+      return i < 0 ? null : prefix + i;
     },
     load(id) {
-      return id === stub ? "export const WebGPURenderer = undefined;" : null;
+      return id.startsWith(prefix) ? (NEVER_LOADED[Number(id.slice(prefix.length))]?.stub ?? null) : null;
     },
   };
 }
@@ -33,7 +46,7 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   plugins: [
-    withoutWebGpu(),
+    withoutUnusedPixi(),
     VitePWA({
       // src/web/pwa.ts registers the worker and tells the player of a waiting version.
       injectRegister: false,

@@ -61,6 +61,9 @@ async function boot(): Promise<void> {
     antialias: true,
     background: 0x0b1020,
     preference: "webgl",
+    // The game reads its own pointers and keys and draws no filters or DOM; PixiJS's event,
+    // accessibility, DOM and filter systems would only cost download and start-up.
+    skipExtensionImports: true,
   });
   host.appendChild(app.canvas);
   // PixiJS remakes its objects after a lost context but still thinks its old textures are bound
