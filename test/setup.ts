@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect } from "vitest";
 import { resetCommon } from "../src/core/common";
+import { resetPalette } from "../src/core/palette";
 import { resetServices } from "../src/core/services";
 import { resetStorageUtils } from "../src/core/storageUtils";
 import { clearBattleEvents } from "../src/field/battleEvents";
@@ -12,6 +13,7 @@ beforeEach(() => {
   resetCommon();
   resetServices();
   resetStorageUtils();
+  resetPalette();
   clearBattleEvents();
 });
 

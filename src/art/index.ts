@@ -5,6 +5,7 @@ import { registerMapPictures } from "./pictures/map";
 import { registerMenuPictures } from "./pictures/menu";
 import { registerSamplePictures } from "./pictures/sample";
 import { registerShopPictures } from "./pictures/shop";
+import { registerSideMarkPictures } from "./pictures/sideMarks";
 import { registerUiPictures } from "./pictures/ui";
 import { registerUnitPictures } from "./units";
 
@@ -14,6 +15,7 @@ export function registerArt(): void {
   registerMapPictures();
   registerSamplePictures();
   registerBattlePictures();
+  registerSideMarkPictures();
   registerEffectPictures();
   registerUnitPictures();
   registerMenuPictures();

@@ -1,19 +1,25 @@
 import { HUD, PLATE_SLICE } from "../art/pictures/hud";
+import { SIDE_MARK } from "../art/pictures/sideMarks";
 import { common, isBattleOver } from "../core/common";
+import { onPaletteChange, type Side, sideColour } from "../core/palette";
 import { battleView } from "../field/contracts";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { TouchEvent } from "../kit/input";
 import { Node } from "../kit/node";
 import { Label, Sprite, WHITE } from "../kit/ui";
-import { child, INK, label, picture, pin } from "../widgets";
+import { child, INK, label, picture, pin, sidePainter } from "../widgets";
 import { statueHealth } from "./battleRecord";
 import type { game } from "./game";
 import { FIELD_WIDTH } from "./gameCanvas";
 
-export const PLAYER_DOT = 0x5cb8ff;
-export const ENEMY_DOT = 0xff6b5a;
 const SELECTED_DOT = 0xffd35c;
+/** Each side's dot: its shape (as on the units' marks) and its size, and the steered unit's. */
+const DOTS = {
+  player: { picture: SIDE_MARK.playerDot, width: 8, height: 8 },
+  enemy: { picture: SIDE_MARK.enemyDot, width: 8, height: 10 },
+  selected: { picture: SIDE_MARK.playerDot, width: 12, height: 12 },
+} as const;
 /** The most units the strip shows; a field holds about a hundred. */
 const MAX_DOTS = 160;
 const REFRESH = 0.1;
@@ -41,8 +47,9 @@ export function waveText(wave: number, seconds: number | null): string {
 
 /**
  * The field at a glance, under the HUD's top row: both statues with their health (in the tower the
- * coming wave instead of the enemy's statue), every unit as a dot of its side, the steered one in
- * gold, and the camera's window. A tap on it moves the camera there.
+ * coming wave instead of the enemy's statue), every unit as a dot of its side (round for the
+ * player's, a diamond for the enemy's, in the palette's colours), the steered one in gold, and the
+ * camera's window. A tap on it moves the camera there.
  */
 export class minimap extends Component {
   static override readonly compName = "minimap";
@@ -55,16 +62,18 @@ export class minimap extends Component {
   public waveLabel: Label | null = null;
   public healthWidth = 60;
   private readonly dots: Node[] = [];
+  private readonly dotSprites: Sprite[] = [];
+  private stopPalette: (() => void) | null = null;
 
   public override onLoad(): void {
     const track = this.track;
     if (track) {
       for (let i = 0; i < MAX_DOTS; i++) {
         const dot = new Node("dot");
-        dot.setContentSize(5, 12);
+        dot.setContentSize(DOTS.player.width, DOTS.player.height);
         dot.active = false;
         track.addChild(dot, 2);
-        dot.addComponent(Sprite, { picture: WHITE, sizeMode: "custom" });
+        this.dotSprites.push(dot.addComponent(Sprite, { picture: DOTS.player.picture, sizeMode: "custom" }));
         this.dots.push(dot);
       }
     }
@@ -73,6 +82,13 @@ export class minimap extends Component {
     this.node.on("touchend", this.onTap, this);
     this.refresh();
     this.schedule(this.refresh, REFRESH);
+    // A switch of palette may come while the clock stands (the pause menu's settings).
+    this.stopPalette = onPaletteChange(this.refresh);
+  }
+
+  public override onDestroy(): void {
+    this.stopPalette?.();
+    this.stopPalette = null;
   }
 
   private swallow(ev: TouchEvent): void {
@@ -93,10 +109,10 @@ export class minimap extends Component {
     let used = 0;
     const selected = common.selectSoldier;
     for (let i = 0; i < PLAYER_LISTS.length; i++) {
-      used = this.place(common[PLAYER_LISTS[i] as UnitList], PLAYER_DOT, selected, used);
+      used = this.place(common[PLAYER_LISTS[i] as UnitList], "player", selected, used);
     }
     for (let i = 0; i < ENEMY_LISTS.length; i++) {
-      used = this.place(common[ENEMY_LISTS[i] as UnitList], ENEMY_DOT, null, used);
+      used = this.place(common[ENEMY_LISTS[i] as UnitList], "enemy", null, used);
     }
     for (let i = used; i < this.dots.length; i++) {
       const dot = this.dots[i] as Node;
@@ -112,20 +128,23 @@ export class minimap extends Component {
     if (isBattleOver()) this.unscheduleAllCallbacks();
   };
 
-  private place(list: readonly Node[], color: number, selected: Node | null, from: number): number {
+  private place(list: readonly Node[], side: Side, selected: Node | null, from: number): number {
     let used = from;
+    const color = sideColour(side);
     for (let i = 0; i < list.length && used < this.dots.length; i++) {
       const unit = list[i] as Node;
       if (!unit.isValid || unit.livingState !== "living") continue;
+      const sprite = this.dotSprites[used] as Sprite;
       const dot = this.dots[used++] as Node;
       const mine = unit === selected;
+      const look = mine ? DOTS.selected : DOTS[side];
       dot.x = trackX(unit.x, this.trackWidth);
       // Aircraft ride high on the strip, the rest by their depth on the ground band.
       dot.y = unit.index === 4 ? 9 : -6 + Math.min(8, Math.max(-8, (unit.y - 125) / 12));
       dot.color = mine ? SELECTED_DOT : color;
       dot.zIndex = mine ? 3 : 2;
-      const size = mine ? 10 : 5;
-      if (dot.width !== size) dot.setContentSize(size, mine ? 16 : 12);
+      if (sprite.picture !== look.picture) sprite.picture = look.picture;
+      if (dot.width !== look.width || dot.height !== look.height) dot.setContentSize(look.width, look.height);
       if (!dot.active) dot.active = true;
     }
     return used;
@@ -166,10 +185,11 @@ export function buildMinimap(hud: Node, top: number): minimap {
   ground.color = 0x6a7f99;
   const win = picture(track, "window", WHITE, { width: 40, height: STRIP.height - 10 });
   win.opacity = 60;
-  const ends: { side: "left" | "right"; x: number; color: number }[] = [
-    { side: "left", x: -STRIP.width / 2 + STRIP.end, color: PLAYER_DOT },
-    { side: "right", x: STRIP.width / 2 - STRIP.end, color: ENEMY_DOT },
+  const ends: { side: "left" | "right"; x: number; army: Side }[] = [
+    { side: "left", x: -STRIP.width / 2 + STRIP.end, army: "player" },
+    { side: "right", x: STRIP.width / 2 - STRIP.end, army: "enemy" },
   ];
+  const painter = sidePainter(strip);
   const bars: Node[] = [];
   const statues: Node[] = [];
   for (const end of ends) {
@@ -177,7 +197,7 @@ export function buildMinimap(hud: Node, top: number): minimap {
     const back = picture(statue, "back", WHITE, { width: STRIP.health, height: 12, anchorX: 0, x: -STRIP.health / 2 });
     back.color = 0x0b1628;
     const bar = picture(statue, "health", WHITE, { width: STRIP.health, height: 12, anchorX: 0, x: -STRIP.health / 2 });
-    bar.color = end.color;
+    painter.paint(bar, end.army);
     label(statue, "name", end.side === "left" ? "我方" : "敌方", {
       y: 11,
       fontSize: 18,

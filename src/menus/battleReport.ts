@@ -1,15 +1,29 @@
 import { PORTRAIT_BY_TYPE } from "../art/pictures/portraits";
 import { SCREEN } from "../art/pictures/screens";
+import { SIDE_MARK } from "../art/pictures/sideMarks";
 import type { BattleRecord, Series } from "../battle/battleRecord";
+import type { Side } from "../core/palette";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { KeyListener } from "../kit/input";
+import type { Vec2 } from "../kit/math";
 import type { Node } from "../kit/node";
 import { BlockInputEvents, WHITE } from "../kit/ui";
-import { caption, child, clickable, crossButton, dimmer, INK, label, panel, picture, title } from "../widgets";
+import {
+  caption,
+  child,
+  clickable,
+  crossButton,
+  dimmer,
+  INK,
+  label,
+  panel,
+  picture,
+  type sidePaint,
+  sidePainter,
+  title,
+} from "../widgets";
 
-export const PLAYER_COLOR = 0x5cb8ff;
-export const ENEMY_COLOR = 0xff6b5a;
 const GRID_COLOR = 0x8fb3e8;
 /** The most points a line is drawn with; a long battle is thinned to this. */
 export const MAX_POINTS = 90;
@@ -52,17 +66,23 @@ interface ChartSpec {
   topText: string;
 }
 
-function segment(parent: Node, x1: number, y1: number, x2: number, y2: number, color: number, thick: number): void {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const line = picture(parent, "seg", WHITE, { x: x1, y: y1, width: Math.hypot(dx, dy) + thick / 2, height: thick });
+/** A side's mark, small, painted in its colour: it names the side of a line, bar or legend. */
+function sideMark(parent: Node, painter: sidePaint, side: Side, x: number, y: number, size: number): Node {
+  return painter.paint(picture(parent, "mark", SIDE_MARK[side], { x, y, width: size, height: size * 1.1 }), side);
+}
+
+function segment(parent: Node, painter: sidePaint, side: Side, p: Vec2, q: Vec2): void {
+  const thick = 4;
+  const dx = q.x - p.x;
+  const dy = q.y - p.y;
+  const line = picture(parent, "seg", WHITE, { x: p.x, y: p.y, width: Math.hypot(dx, dy) + thick / 2, height: thick });
   line.anchorX = 0;
-  line.color = color;
+  painter.paint(line, side);
   line.angle = (Math.atan2(dy, dx) * 180) / Math.PI;
 }
 
 /** A chart of both sides of one series over the battle's time, with its frame and scale. */
-function lineChart(parent: Node, record: BattleRecord, series: Series, spec: ChartSpec): Node {
+function lineChart(parent: Node, painter: sidePaint, record: BattleRecord, series: Series, spec: ChartSpec): Node {
   const chart = child(parent, "chart", { x: spec.x, y: spec.y, width: spec.width, height: spec.height });
   const left = -spec.width / 2;
   const bottom = -spec.height / 2;
@@ -88,18 +108,18 @@ function lineChart(parent: Node, record: BattleRecord, series: Series, spec: Cha
     x: left + (k / span) * spec.width,
     y: bottom + Math.min(1, Math.max(0, v / spec.top)) * spec.height,
   });
-  for (const [values, color] of [
-    [series.enemy, ENEMY_COLOR],
-    [series.player, PLAYER_COLOR],
-  ] as const) {
+  for (const side of ["enemy", "player"] as const) {
+    const values = series[side];
+    let end: Vec2 | null = null;
     for (let k = 1; k < kept.length; k++) {
       const a = values[kept[k - 1] as number] as number;
       const b = values[kept[k] as number] as number;
       if (Number.isNaN(a) || Number.isNaN(b)) continue;
-      const p = point(k - 1, a);
-      const q = point(k, b);
-      segment(chart, p.x, p.y, q.x, q.y, color, 4);
+      end = point(k, b);
+      segment(chart, painter, side, point(k - 1, a), end);
     }
+    // Each line ends in its side's mark, so the two tell apart without their colours.
+    if (end) sideMark(chart, painter, side, end.x + 14, end.y, 16);
   }
   return chart;
 }
@@ -111,7 +131,7 @@ function seriesMax(series: Series, count: number): number {
 }
 
 /** Bars of the damage each unit type dealt, the player's above the enemy's. */
-function damageBars(parent: Node, record: BattleRecord, x: number, y: number, width: number): Node {
+function damageBars(parent: Node, painter: sidePaint, record: BattleRecord, x: number, y: number, width: number): Node {
   const box = child(parent, "damage", { x, y });
   caption(box, "heading", "伤害（按兵种）", { x: -width / 2, y: 30, anchorX: 0, fontSize: 22 });
   const mine = record.totalsOf(true).damage;
@@ -130,14 +150,15 @@ function damageBars(parent: Node, record: BattleRecord, x: number, y: number, wi
     const portrait = PORTRAIT_BY_TYPE[t];
     if (portrait) picture(box, "portrait", portrait, { x: -width / 2 + 20, y: ry, width: 40, height: 40 });
     label(box, "name", TYPE_NAMES[t] ?? "", { x: -width / 2 + 46, y: ry, anchorX: 0, fontSize: 18, bold: true });
-    for (const [value, color, dy] of [
-      [a, PLAYER_COLOR, 9],
-      [b, ENEMY_COLOR, -9],
+    for (const [value, side, dy] of [
+      [a, "player", 9],
+      [b, "enemy", -9],
     ] as const) {
       const w = Math.max(2, (value / most) * barWidth);
+      sideMark(box, painter, side, barLeft - 10, ry + dy, 14);
       const bar = picture(box, "bar", WHITE, { x: barLeft, y: ry + dy, width: w, height: 14 });
       bar.anchorX = 0;
-      bar.color = color;
+      painter.paint(bar, side);
       label(box, "value", shortNumber(value), { x: barLeft + w + 8, y: ry + dy, anchorX: 0, fontSize: 17 });
     }
   }
@@ -213,7 +234,8 @@ export function openBattleReport(parent: Node, record: BattleRecord): battleRepo
     const chartWidth = 500;
     const chartX = left + 90 + chartWidth / 2;
     const armyTop = niceCeiling(seriesMax(record.army, record.samples));
-    lineChart(board, record, record.army, {
+    const painter = sidePainter(root);
+    lineChart(board, painter, record, record.army, {
       x: chartX,
       y: 125,
       width: chartWidth,
@@ -222,7 +244,7 @@ export function openBattleReport(parent: Node, record: BattleRecord): battleRepo
       top: armyTop,
       topText: String(armyTop),
     });
-    lineChart(board, record, record.statue, {
+    lineChart(board, painter, record, record.statue, {
       x: chartX,
       y: -75,
       width: chartWidth,
@@ -232,15 +254,14 @@ export function openBattleReport(parent: Node, record: BattleRecord): battleRepo
       topText: "100%",
     });
     const legend = child(board, "legend", { x: chartX, y: 222 });
-    for (const [text, color, lx] of [
-      ["我方", PLAYER_COLOR, 110],
-      ["敌方", ENEMY_COLOR, 200],
+    for (const [text, side, lx] of [
+      ["我方", "player", 110],
+      ["敌方", "enemy", 200],
     ] as const) {
-      const swatch = picture(legend, "swatch", WHITE, { x: lx, width: 26, height: 8 });
-      swatch.color = color;
+      sideMark(legend, painter, side, lx, 0, 20);
       label(legend, "text", text, { x: lx + 20, anchorX: 0, fontSize: 18, bold: true });
     }
-    damageBars(board, record, 290, 200, 500);
+    damageBars(board, painter, record, 290, 200, 500);
     totalsRow(board, record, -235);
     const comp = root.addComponent(battleReport);
     crossButton(board, "close", { x: BOARD.width / 2 - 26, y: BOARD.height / 2 - 26, onClick: () => comp.close() });

@@ -480,6 +480,8 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
       this.bloodPb.progress = 0;
       this.bloodPb.node.active = false;
     }
+    const mark = this.node.getChildByName("sideMark");
+    if (mark) mark.active = false;
     this.node.livingState = "dead";
     this.setRoleState("dead");
     this.leaveList();

@@ -1,3 +1,4 @@
+import { SIDE_MARK } from "../art/pictures/sideMarks";
 import { UI } from "../art/pictures/ui";
 import { allRigs } from "../art/rigs";
 import { ArmatureDisplay, type RigData } from "../kit/armature";
@@ -7,6 +8,7 @@ import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import type { Prefab } from "../kit/resources";
 import { ProgressBar, Sprite, WHITE } from "../kit/ui";
+import { sidePainter } from "../widgets/sidePaint";
 import { type Side, unitTag } from "./side";
 import { stateMachineFor } from "./stateMachines";
 import type { Unit } from "./unit";
@@ -30,8 +32,8 @@ export interface UnitSpec {
   readonly extras?: (root: Node, unit: Unit) => void;
 }
 
-export const PLAYER_BAR = 0x3fd6a0;
-export const ENEMY_BAR = 0xf0553a;
+/** How far over the health bar a unit's side mark floats, in the unit's own units. */
+const MARK_RISE = 30;
 
 let rigIndex: Map<string, RigData> | null = null;
 
@@ -57,7 +59,7 @@ export function bar(root: Node, name: string, y: number, color: number, width: n
   return n.addComponent(ProgressBar, { barNode: fill, totalLength: width - 4 });
 }
 
-/** Builds a unit node: hit node "s" with its armature and two colliders, bars, marker, machine, component. */
+/** Builds a unit node: hit node "s" with its armature and two colliders, bars, selection and side marks, machine, component. */
 export function buildUnit(spec: UnitSpec): Node {
   const root = new Node(spec.side.unitName);
   root.scaleX = 0.5;
@@ -85,7 +87,15 @@ export function buildUnit(spec: UnitSpec): Node {
     c.size = { width: b.w, height: b.h };
     c.offset = { x: b.x + b.w / 2, y: b.y + b.h / 2 };
   });
-  bar(root, "bloodPb", spec.barY, spec.side.isPlayer ? PLAYER_BAR : ENEMY_BAR, 90);
+  const health = bar(root, "bloodPb", spec.barY, 0xffffff, 90);
+  const mark = new Node("sideMark");
+  mark.y = spec.barY + MARK_RISE;
+  root.addChild(mark, 40);
+  const side = spec.side.isPlayer ? "player" : "enemy";
+  mark.addComponent(Sprite, { picture: SIDE_MARK[side] });
+  const painter = sidePainter(mark);
+  painter.paint(mark, side);
+  if (health.barNode) painter.paint(health.barNode, side, "health");
   root.addComponent(stateMachineFor(spec.side.prefix, spec.type));
   const unit = root.addComponent(spec.comp);
   spec.extras?.(root, unit);

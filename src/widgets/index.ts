@@ -6,4 +6,5 @@ export * from "./panel";
 export * from "./picture";
 export * from "./place";
 export * from "./scroll";
+export * from "./sidePaint";
 export * from "./spin";

@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import type { gameCanvas } from "../../src/battle/gameCanvas";
 import { FIELD_WIDTH } from "../../src/battle/gameCanvas";
-import { ENEMY_DOT, fieldX, minimap, PLAYER_DOT, trackX, waveText } from "../../src/battle/minimap";
+import { fieldX, minimap, trackX, waveText } from "../../src/battle/minimap";
 import { common } from "../../src/core/common";
+import { sideColour } from "../../src/core/palette";
 import { battleView } from "../../src/field/contracts";
 import { director } from "../../src/kit/director";
 import { apply } from "../../src/kit/math";
 import { bootBattle, controller, hud, spawn } from "../battleFixture";
 import { run, tapAt } from "../helpers";
+
+const PLAYER_DOT = sideColour("player");
+const ENEMY_DOT = sideColour("enemy");
 
 function strip() {
   const node = hud().node.getChildByName("minimap");
