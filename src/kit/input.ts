@@ -1,3 +1,4 @@
+import { KeyFocus } from "./focus";
 import { type Affine, apply, identity, invert, type Vec2 } from "./math";
 import type { Node } from "./node";
 
@@ -87,6 +88,11 @@ export class Input {
   private roots: () => Node[] = () => [];
   private keyListeners: KeyListener[] = [];
   private held = new Set<string>();
+  /** The keyboard's pointer among the buttons a tap could reach. */
+  public readonly focus = new KeyFocus(
+    (p) => this.topmost(p),
+    () => this.roots(),
+  );
 
   /** @internal Sets the trees to hit-test, topmost first. */
   public setRoots(roots: () => Node[]): void {
@@ -97,6 +103,7 @@ export class Input {
   public reset(): void {
     this.captures.clear();
     this.held.clear();
+    this.focus.reset();
   }
 
   /** Forgets the key listeners as well: a clean input for the next test. */
@@ -112,6 +119,7 @@ export class Input {
 
   public touchStart(id: number, x: number, y: number): Node | null {
     if (this.captures.has(id)) this.touchCancel(id, x, y);
+    this.focus.pointerUsed();
     const p = { x, y };
     const target = this.topmost(p);
     if (!target) return null;
@@ -138,11 +146,24 @@ export class Input {
     for (const code of [...this.held]) this.keyUp(code);
   }
 
-  /** Keys go to the listeners, the latest first, until one uses it (`KeyboardEvent.code` names). */
+  /**
+   * Keys go to the listeners, the latest first, until one uses it (`KeyboardEvent.code` names);
+   * the focus takes Tab, and Enter or Space while it points at a button, before them, and the
+   * arrows no listener used after them.
+   */
   public keyDown(code: string, repeat = false): boolean {
     this.held.add(code);
+    const used = this.dispatchKey(code, repeat);
+    // What the key did may have covered or uncovered the focused button.
+    this.focus.refresh();
+    return used;
+  }
+
+  private dispatchKey(code: string, repeat: boolean): boolean {
+    const shift = this.held.has("ShiftLeft") || this.held.has("ShiftRight");
+    if (this.focus.keyFirst(code, shift, repeat)) return true;
     for (const l of [...this.keyListeners].reverse()) if (l.keyDown(code, repeat)) return true;
-    return false;
+    return this.focus.keyLast(code);
   }
 
   public keyUp(code: string): void {

@@ -105,8 +105,9 @@ export interface ClickEvent {
 /**
  * A pressable node. A touch that starts and ends on it calls every click handler with the event
  * and the handler's event-data text, and emits "click" on the node. While pressed the node grows
- * by `zoomScale`; a button that is not interactable ignores touches (and shows `disabledColor`
- * when `greyWhenDisabled` is set).
+ * by `zoomScale` and darkens by `pressedShade`; a button that is not interactable ignores touches
+ * (and shows `disabledColor` when `greyWhenDisabled` is set). The keyboard's focus visits it
+ * unless it is not `focusable` (a backdrop that closes a panel, say).
  */
 export class Button extends Component {
   static override readonly compName = "Button";
@@ -115,10 +116,16 @@ export class Button extends Component {
   public transition: "scale" | "none" = "scale";
   public greyWhenDisabled = true;
   public disabledColor = 0x8a8a8a;
+  /** What the node's colour is multiplied by while it is held (1: no change). */
+  public pressedShade = 0.78;
+  public focusable = true;
   private _interactable = true;
   private pressed = false;
   private baseScale: Vec2 = { x: 1, y: 1 };
   private baseColor = 0xffffff;
+  /** The colour under the shade while held, and the shade put over it. */
+  private unshaded = -1;
+  private shaded = -1;
 
   public get interactable(): boolean {
     return this._interactable;
@@ -126,6 +133,8 @@ export class Button extends Component {
 
   public set interactable(value: boolean) {
     if (value === this._interactable) return;
+    // Let go first, so the colour kept for later is not the held shade.
+    if (!value) this.release();
     this._interactable = value;
     if (!this.node || !this.greyWhenDisabled) return;
     if (!value) {
@@ -134,7 +143,6 @@ export class Button extends Component {
     } else {
       this.node.color = this.baseColor;
     }
-    if (!value) this.release();
   }
 
   /** Adds a click handler with its event-data text. */
@@ -206,9 +214,19 @@ export class Button extends Component {
 
   private showPressed(down: boolean): void {
     if (this.transition !== "scale" || !this.pressed) return;
+    const n = this.node;
     const f = down ? this.zoomScale : 1;
-    this.node.scaleX = this.baseScale.x * f;
-    this.node.scaleY = this.baseScale.y * f;
+    n.scaleX = this.baseScale.x * f;
+    n.scaleY = this.baseScale.y * f;
+    if (down && this.unshaded < 0 && this.pressedShade < 1) {
+      this.unshaded = n.color;
+      this.shaded = shade(n.color, this.pressedShade);
+      n.color = this.shaded;
+    } else if (!down && this.unshaded >= 0) {
+      // A colour the game set meanwhile (a greyed price, say) stays.
+      if (n.color === this.shaded) n.color = this.unshaded;
+      this.unshaded = -1;
+    }
   }
 
   private release(): void {
@@ -216,6 +234,14 @@ export class Button extends Component {
     this.showPressed(false);
     this.pressed = false;
   }
+}
+
+/** `color` with each channel multiplied by `f`. */
+function shade(color: number, f: number): number {
+  const r = Math.round(((color >> 16) & 255) * f);
+  const g = Math.round(((color >> 8) & 255) * f);
+  const b = Math.round((color & 255) * f);
+  return (r << 16) | (g << 8) | b;
 }
 
 /**

@@ -110,7 +110,7 @@ export function buildAchievePanel(parent: Node): achievePanel {
   title(band, "成  就", 12, 46);
   const list = child(card, "list");
   const comp = root.addComponent(achievePanel, { list });
-  clickable(mask, () => comp.close(), { zoom: 1 });
+  clickable(mask, () => comp.close(), { backdrop: true });
   crossButton(card, "close", { x: CARD.width / 2 - 44, y: CARD.height / 2 - 44, onClick: () => comp.close() });
   return comp;
 }

@@ -265,7 +265,7 @@ export function openBattleReport(parent: Node, record: BattleRecord): battleRepo
     totalsRow(board, record, -235);
     const comp = root.addComponent(battleReport);
     crossButton(board, "close", { x: BOARD.width / 2 - 26, y: BOARD.height / 2 - 26, onClick: () => comp.close() });
-    clickable(shade, () => comp.close(), { zoom: 1 });
+    clickable(shade, () => comp.close(), { backdrop: true });
     return comp;
   });
 }

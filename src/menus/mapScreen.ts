@@ -259,10 +259,10 @@ function briefCard(parent: Node, n: number): Node {
 function briefing(root: Node, click: ClickHandler): { warning: Node; mask: Node } {
   const warning = child(root, "warning", { zIndex: 50 });
   const mask = dimmer(warning, { opacity: 150 });
-  clickable(mask, click, { data: "closeWarning", zoom: 1 });
+  clickable(mask, click, { data: "closeWarning", backdrop: true });
   const board = panel(warning, { width: 680, height: 440, y: -10 });
   // The card itself swallows taps, so that only a tap beside it takes the briefing back.
-  clickable(board, () => {}, { zoom: 1 });
+  clickable(board, () => {}, { backdrop: true });
   for (let n = 1; n <= BATTLES; n++) briefCard(warning, n);
   button(warning, "yuansheng", {
     ...MENU_BUTTON,

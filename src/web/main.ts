@@ -24,6 +24,7 @@ import { configureSettings } from "../platform/settings";
 import { PRELOAD_TASK as SOUND_TASK } from "../platform/sound";
 import { registerScenes } from "../scenes";
 import { LOADING_PICTURES, MENU_PICTURES, SCENES_BEFORE_ALL_PICTURES } from "../scenes/loading";
+import { showFocusRing } from "../widgets/focusRing";
 import { battleEntry } from "./devEntry";
 import { installHosts } from "./hosts";
 import { attachKeys } from "./keys";
@@ -167,6 +168,7 @@ async function boot(): Promise<void> {
 
   registerScenes();
   curtain();
+  showFocusRing();
   // A replay in the address opens over the main menu, which says why when it cannot play.
   const openAskedReplay = installReplayFiles(params);
   const entry = battleEntry(params) ?? params.get("scene") ?? (openAskedReplay ? "main" : null);

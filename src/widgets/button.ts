@@ -18,10 +18,22 @@ const LOOKS: Readonly<Record<ButtonLook, { frame: string; edge: number }>> = {
 /** The size and text of the menus' buttons (the result screens, the pause menu, dialogs). */
 export const MENU_BUTTON = { width: 220, height: 68, fontSize: 30, outline: 3 } as const;
 
+export interface ClickOptions {
+  data?: string;
+  zoom?: number;
+  /** A backdrop or board that only takes taps (to close a panel, or to keep them from what lies beneath): it shows no press and the keyboard's focus passes it by. */
+  backdrop?: boolean;
+}
+
 /** Makes `node` a button: a tap on it calls `onClick` with the event and `data`. */
-export function clickable(node: Node, onClick: ClickHandler, options: { data?: string; zoom?: number } = {}): Button {
+export function clickable(node: Node, onClick: ClickHandler, options: ClickOptions = {}): Button {
   const b = node.addComponent(Button);
   if (options.zoom !== undefined) b.zoomScale = options.zoom;
+  if (options.backdrop) {
+    b.zoomScale = 1;
+    b.pressedShade = 1;
+    b.focusable = false;
+  }
   b.onClick(onClick, options.data ?? "");
   return b;
 }

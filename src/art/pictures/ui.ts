@@ -10,7 +10,11 @@ export const UI = {
   chip: "ui/chip",
   disc: "ui/disc",
   bar: "ui/bar",
+  focusRing: "ui/focus-ring",
 } as const;
+
+/** The focus ring's corners, kept whole when it is stretched round a button. */
+export const FOCUS_RING_SLICE = [20, 20, 20, 20] as const;
 
 export function registerUiPictures(): void {
   // Drawn small and stretched: gradients scale without loss and the textures stay tiny.
@@ -65,6 +69,17 @@ export function registerUiPictures(): void {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
   <circle cx="48" cy="48" r="45" fill="#3fb6ff" stroke="#0d3556" stroke-width="5"/>
   <circle cx="48" cy="48" r="30" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6"/>
+</svg>`,
+  });
+  // A gold ring with a dark edge on both sides and a soft white glow: it reads on gold, blue and
+  // green buttons, and on light and dark backgrounds.
+  definePicture(UI.focusRing, {
+    width: 48,
+    height: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
+  <rect x="3" y="3" width="42" height="42" rx="16" fill="none" stroke="#fff" stroke-opacity="0.45" stroke-width="6"/>
+  <rect x="6" y="6" width="36" height="36" rx="13" fill="none" stroke="#14212e" stroke-width="6"/>
+  <rect x="6" y="6" width="36" height="36" rx="13" fill="none" stroke="#ffd84a" stroke-width="3.5"/>
 </svg>`,
   });
   definePicture(UI.bar, {
