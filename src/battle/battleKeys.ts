@@ -68,7 +68,8 @@ export class battleKeys extends Component implements KeyListener {
   public keyDown(code: string, repeat: boolean): boolean {
     // A replay plays what was pressed; its own bar hears the keys.
     if (!this.node.activeInHierarchy || inputLog.replaying) return false;
-    if (code in STEER_KEYS) {
+    // At rest (paused, decided) the arrows are the menus' to move the focus with.
+    if (code in STEER_KEYS && (this.battleRuns() || this.steering.has(code))) {
       if (!this.steering.has(code)) {
         this.steering.add(code);
         this.steer();

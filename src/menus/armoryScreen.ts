@@ -23,6 +23,7 @@ import {
 } from "../widgets";
 import { ARMORY_LINES, armory, BAR_HEIGHT, lineDes } from "./armory";
 import { ARMORY_PREFAB, SHOP_PREFAB, SKIN_PREFAB } from "./battlePrefabs";
+import { menuKeys, screenWithDialog } from "./menuKeys";
 import { talentPoint } from "./talentPoint";
 import { PREVIEW_SCALE, unitRig } from "./unitPreview";
 
@@ -128,7 +129,7 @@ function buildArmory(): Node {
   const board = panel(root, { width: 1160, height: 640, y: -20 });
   const band = picture(board, "ribbon", SCREEN.ribbonPlain, { y: 300, scale: 0.62 });
   title(band, "军  械", 12, 52);
-  crossButton(board, "back", { x: 548, y: 290, onClick: click, data: "back" });
+  const back = crossButton(board, "back", { x: 548, y: 290, onClick: click, data: "back" });
   const dark = { width: 140, height: 54, fontSize: 24, look: "dark" as const, onClick: click };
   button(board, "shop", { ...dark, x: -480, y: 262, text: "商店", data: "shop", icon: SCREEN.iconShop });
   button(board, "skin", { ...dark, x: -325, y: 262, text: "皮肤", data: "skin" });
@@ -188,6 +189,7 @@ function buildArmory(): Node {
     shopP: director.resources.get<Prefab>(SHOP_PREFAB),
     skinP: director.resources.get<Prefab>(SKIN_PREFAB),
   });
+  root.addComponent(menuKeys, { modal: true, keys: screenWithDialog(warning, "yuansheng", back, () => upgrade) });
   return root;
 }
 

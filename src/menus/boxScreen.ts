@@ -168,6 +168,7 @@ export function buildBox(): Node {
   const screen = comp;
   buildTopBar(ui, screen, "box");
   root.addComponent(menuKeys, {
+    modal: true,
     keys: (code) => {
       if (code === "Escape") return bg2.active ? inner.getChildByName("close") : top.getChildByName("back");
       if (code === "Enter" || code === "NumpadEnter" || code === "Space")

@@ -166,6 +166,7 @@ export function buildShop(): Node {
   // Listening after the screen under it, the shop answers the keys that screen would take.
   const steps: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowLeft: -1, ArrowDown: 3, ArrowUp: -3 };
   root.addComponent(menuKeys, {
+    modal: true,
     keys: (code) => {
       if (code === "Escape") return top.getChildByName("back");
       if (code === "Enter" || code === "NumpadEnter" || code === "Space") return buy;

@@ -8,6 +8,7 @@ import type { Prefab } from "../kit/resources";
 import { BlockInputEvents, type ClickHandler, Label, WHITE } from "../kit/ui";
 import { button, caption, child, clickable, dialog, dimmer, INK, label, panel, picture, title } from "../widgets";
 import { SKIN_PREFAB } from "./battlePrefabs";
+import { menuKeys, screenWithDialog } from "./menuKeys";
 import { buildTopBar } from "./publicNode";
 import { screenTop } from "./shopScreen";
 import { SKIN_TYPES, SKINS, skin, skinInfo } from "./skin";
@@ -114,7 +115,7 @@ export function buildSkin(): Node {
   picture(buy, "shipin1", SCREEN.iconVideo, { x: 104, y: 26, active: false });
   button(k, "zb", { ...buttonSpec, text: "穿  戴", data: "dress", active: false });
 
-  const { ui, num } = screenTop(root, click, "goldNumLabel");
+  const { top, ui, num } = screenTop(root, click, "goldNumLabel");
   const warning = dialog(root, "warning", {
     title: "提示",
     text: "观看视频可获得钻石",
@@ -130,6 +131,11 @@ export function buildSkin(): Node {
     warning,
   });
   buildTopBar(ui, comp, "skin");
+  const dress = k.getChildByName("zb");
+  root.addComponent(menuKeys, {
+    modal: true,
+    keys: screenWithDialog(warning, "yuansheng", top.getChildByName("back") as Node, () => (buy.active ? buy : dress)),
+  });
   return root;
 }
 

@@ -76,6 +76,7 @@ export abstract class VideoOffer extends Component implements BridgeCaller, KeyL
     if (repeat) return true;
     if (code === "Escape") this.close();
     else if (GET_KEYS.has(code)) this.getButton?.press();
+    else director.input.focus.keyLast(code);
     return true;
   }
 
