@@ -3,6 +3,7 @@
 // its session, which closes them when the test ends and fails the test on any page or console
 // error; waits are on the game's own state and clock, so a loaded machine only makes them slower.
 import { mkdirSync } from "node:fs";
+import { accessTests } from "./access.mjs";
 import { afterBattleTests } from "./afterBattle.mjs";
 import { battlefieldTests } from "./battlefields.mjs";
 import { bootTests } from "./boot.mjs";
@@ -432,6 +433,7 @@ englishTests(test, check);
 settingsTests(test, check);
 offlineTests(test, check);
 bootTests(test, check);
+accessTests(test, check);
 
 test("a page whose storage refuses writes tells the player that saving fails, and plays on", async ({ open }) => {
   const refuseWrites = () => {
