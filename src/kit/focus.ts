@@ -161,7 +161,7 @@ export class KeyFocus {
     return this.hit(centreOf(node)) === node;
   }
 
-  /** The candidate nearest `from` in `direction`, sideways offsets counting double. */
+  /** The candidate nearest `from` in `direction`, sideways offsets counting double (ties: reading order). */
   private nearest(from: Node, list: readonly Node[], direction: FocusMove): Node | null {
     const o = centreOf(from);
     let best: Node | null = null;
@@ -172,8 +172,10 @@ export class KeyFocus {
       const dx = p.x - o.x;
       const dy = p.y - o.y;
       const ahead = direction === "left" ? -dx : direction === "right" ? dx : direction === "up" ? dy : -dy;
-      const aside = direction === "left" || direction === "right" ? Math.abs(dy) : Math.abs(dx);
-      if (ahead <= 1) continue;
+      const across = direction === "left" || direction === "right";
+      const aside = across ? Math.abs(dy) : Math.abs(dx);
+      // Up and down leave the row; a button a little higher in the same row is beside, not above.
+      if (ahead <= (across ? 1 : ROW)) continue;
       const score = ahead + 2 * aside;
       if (score < bestScore) {
         bestScore = score;

@@ -282,6 +282,29 @@ describe("campaign map buttons", () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each(["armory", "skin"])(
+    "lets no key through the %s over the map; its arrows move the focus, Esc closes it",
+    (name) => {
+      winUpTo(2);
+      openMap();
+      tap(node("armory"));
+      if (name === "skin") tap(director.scene.getChildByPath("armory/panel/skin") as Node);
+      run(1 / 60);
+      const screenOver = () => director.scene.getComponentInChildren(name)?.node ?? null;
+      const over = screenOver() as Node;
+      const battle = common.gameIndex;
+      for (const code of ["Digit1", "ArrowLeft", "ArrowRight"]) key(code);
+      expect([common.gameIndex, launched]).toEqual([battle, []]);
+      let inside = false;
+      for (let n = director.input.focus.current; n; n = n.parent) inside ||= n === over;
+      expect(inside).toBe(true);
+      director.input.touchStart(1, 0, 0);
+      key("Escape");
+      run(1 / 60);
+      expect([over.isValid, screenOver(), launched]).toEqual([false, null, []]);
+    },
+  );
+
   it.each([
     ["yuansheng", "yuansheng"],
     ["100", "tower"],
