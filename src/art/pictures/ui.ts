@@ -71,15 +71,15 @@ export function registerUiPictures(): void {
   <circle cx="48" cy="48" r="30" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="6"/>
 </svg>`,
   });
-  // A gold ring with a dark edge on both sides and a soft white glow: it reads on gold, blue and
-  // green buttons, and on light and dark backgrounds.
+  // A white ring on a dark edge inside a cyan glow: it reads on gold, blue and green buttons, on
+  // light and dark backgrounds, and is not the gold frame of a chosen order.
   definePicture(UI.focusRing, {
     width: 48,
     height: 48,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">
-  <rect x="3" y="3" width="42" height="42" rx="16" fill="none" stroke="#fff" stroke-opacity="0.45" stroke-width="6"/>
+  <rect x="3" y="3" width="42" height="42" rx="16" fill="none" stroke="#6fe3ff" stroke-opacity="0.6" stroke-width="6"/>
   <rect x="6" y="6" width="36" height="36" rx="13" fill="none" stroke="#14212e" stroke-width="6"/>
-  <rect x="6" y="6" width="36" height="36" rx="13" fill="none" stroke="#ffd84a" stroke-width="3.5"/>
+  <rect x="6" y="6" width="36" height="36" rx="13" fill="none" stroke="#ffffff" stroke-width="3.5"/>
 </svg>`,
   });
   definePicture(UI.bar, {
