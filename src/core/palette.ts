@@ -1,6 +1,3 @@
-import { saveRanges, storageEvent } from "./storageEvent";
-import { storageUtils } from "./storageUtils";
-
 /**
  * The colours that tell the two armies apart. The usual palette is the game's own look: sky blue
  * against coral for the armies' marks, green against red for their health. The colour-safe one
@@ -30,22 +27,14 @@ export function sideColour(side: Side, paint: SidePaint = "army"): number {
   return (palette.colourSafe ? COLOUR_SAFE : USUAL)[paint][side];
 }
 
-/** Shows the palette from now on, in every view that paints a side; saves nothing. */
-export function applyColourSafe(on: boolean): void {
+/**
+ * Shows the palette from now on, in every view that paints a side. Saves nothing: the settings
+ * keep the player's choice under `storageEvent.COLOUR_SAFE` and show it at start-up.
+ */
+export function setColourSafe(on: boolean): void {
   if (palette.colourSafe === on) return;
   palette.colourSafe = on;
   for (const l of [...listeners]) l();
-}
-
-/** The player's choice: saved, and shown at once. */
-export function setColourSafe(on: boolean): void {
-  storageUtils.getInstance().setItem(storageEvent.COLOUR_SAFE, on);
-  applyColourSafe(on);
-}
-
-/** Whether the player chose the colour-safe palette. */
-export function savedColourSafe(): boolean {
-  return storageUtils.getInstance().getFlag(storageEvent.COLOUR_SAFE, saveRanges.setting);
 }
 
 /** The usual palette and no listeners: a fresh start for a test. */

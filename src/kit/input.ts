@@ -76,6 +76,8 @@ export function screenToNode(node: Node, p: Vec2): Vec2 {
 export interface KeyListener {
   keyDown(code: string, repeat: boolean): boolean;
   keyUp(code: string): void;
+  /** True while it moves a focus of its own (rows of a panel, say): then Tab, Enter and the arrows are all its. */
+  ownsFocus?(): boolean;
 }
 
 /**
@@ -161,9 +163,10 @@ export class Input {
 
   private dispatchKey(code: string, repeat: boolean): boolean {
     const shift = this.held.has("ShiftLeft") || this.held.has("ShiftRight");
-    if (this.focus.keyFirst(code, shift, repeat)) return true;
+    const own = this.keyListeners.some((l) => l.ownsFocus?.() ?? false);
+    if (!own && this.focus.keyFirst(code, shift, repeat)) return true;
     for (const l of [...this.keyListeners].reverse()) if (l.keyDown(code, repeat)) return true;
-    return this.focus.keyLast(code);
+    return !own && this.focus.keyLast(code);
   }
 
   public keyUp(code: string): void {

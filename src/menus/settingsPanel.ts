@@ -108,6 +108,11 @@ export class settingsPanel extends Component implements KeyListener, RowHost {
     this.onClose?.();
   }
 
+  /** The panel walks its own rows; the buttons' focus leaves its keys alone. */
+  public ownsFocus(): boolean {
+    return this.node.activeInHierarchy;
+  }
+
   public keyDown(code: string, repeat: boolean): boolean {
     if (!this.node.activeInHierarchy) return false;
     const rows = this.dialogRows ?? this.rows;

@@ -3,7 +3,7 @@ import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
 import { applyLanguage, chooseLanguage, type Language, savedLanguage } from "../core/language";
-import { applyColourSafe, savedColourSafe } from "../core/palette";
+import { setColourSafe } from "../core/palette";
 import { seedRandom } from "../core/random";
 import { keepSaveOnce } from "../core/saveBackup";
 import { services } from "../core/services";
@@ -162,9 +162,9 @@ async function boot(): Promise<void> {
   restoreSettings();
   installSaveFiles();
   keepSaveOnce();
-  // The saved palette; `?palette=safe` (or `usual`) shows one for this visit only.
+  // `?palette=safe` (or `usual`) shows a palette for this visit only, over the saved one.
   const askedPalette = params.get("palette");
-  applyColourSafe(askedPalette === "safe" || (askedPalette !== "usual" && savedColourSafe()));
+  if (askedPalette === "safe" || askedPalette === "usual") setColourSafe(askedPalette === "safe");
 
   registerScenes();
   curtain();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { battleRecord } from "../../src/battle/battleRecord";
 import { common, gameStateEnum } from "../../src/core/common";
-import { applyColourSafe, sideColour } from "../../src/core/palette";
+import { setColourSafe, sideColour } from "../../src/core/palette";
 import { director } from "../../src/kit/director";
 import type { Node } from "../../src/kit/node";
 import { Sprite } from "../../src/kit/ui";
@@ -75,7 +75,7 @@ describe("the sides' marks", () => {
       );
     director.pause();
     for (const safe of [true, false]) {
-      applyColourSafe(safe);
+      setColourSafe(safe);
       const player = sideColour("player");
       const enemy = sideColour("enemy");
       expect([mark(mine).color, mark(theirs).color]).toEqual([player, enemy]);

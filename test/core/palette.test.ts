@@ -1,15 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  applyColourSafe,
-  onPaletteChange,
-  palette,
-  type SidePaint,
-  savedColourSafe,
-  setColourSafe,
-  sideColour,
-} from "../../src/core/palette";
-import { storageEvent } from "../../src/core/storageEvent";
-import { storageUtils } from "../../src/core/storageUtils";
+import { onPaletteChange, type SidePaint, setColourSafe, sideColour } from "../../src/core/palette";
 import { distance, rgbOf, simulate, type Vision } from "../../tools/colourVision";
 
 /** How far apart the two sides' colours of `paint` look with `vision` (null: full colour vision). */
@@ -26,12 +16,12 @@ describe("the side palette", () => {
     ["health", "deuteranopia"],
     ["health", "protanopia"],
   ] as const)("keeps the sides' %s colours far apart with %s when colour-safe", (paint, vision) => {
-    applyColourSafe(true);
+    setColourSafe(true);
     expect(apart(paint, vision)).toBeGreaterThan(100);
     expect(apart(paint, null)).toBeGreaterThan(100);
-    applyColourSafe(false);
+    setColourSafe(false);
     const usual = apart(paint, vision);
-    applyColourSafe(true);
+    setColourSafe(true);
     expect(apart(paint, vision)).toBeGreaterThan(usual);
   });
 
@@ -50,22 +40,11 @@ describe("the side palette", () => {
     expect(sideColour("enemy", "health")).toBe(0xf0553a);
     let calls = 0;
     const stop = onPaletteChange(() => calls++);
-    applyColourSafe(true);
-    applyColourSafe(true);
+    setColourSafe(true);
+    setColourSafe(true);
     expect(calls).toBe(1);
     stop();
-    applyColourSafe(false);
-    expect(calls).toBe(1);
-  });
-
-  it("saves the player's choice, which a later launch restores; a visit's choice saves nothing", () => {
-    applyColourSafe(true);
-    expect(savedColourSafe()).toBe(false);
-    setColourSafe(true);
-    expect(storageUtils.getInstance().getItem(storageEvent.COLOUR_SAFE, false)).toBe(true);
-    applyColourSafe(false);
-    expect(savedColourSafe()).toBe(true);
     setColourSafe(false);
-    expect([savedColourSafe(), palette.colourSafe]).toEqual([false, false]);
+    expect(calls).toBe(1);
   });
 });

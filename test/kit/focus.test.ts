@@ -117,6 +117,20 @@ describe("the keyboard's focus", () => {
     expect(keys("ArrowRight")).toEqual(["c"]);
   });
 
+  it("leaves Tab, Enter and the arrows to a listener that moves a focus of its own", () => {
+    const { pressed } = screen();
+    const heard: string[] = [];
+    const rows: KeyListener = {
+      keyDown: (code) => heard.push(code) > 0,
+      keyUp: () => {},
+      ownsFocus: () => true,
+    };
+    keys("Tab");
+    director.input.addKeyListener(rows);
+    keys("Tab", "Enter", "ArrowRight");
+    expect([heard, pressed]).toEqual([["Tab", "Enter", "ArrowRight"], []]);
+  });
+
   it("drops the focus at a touch and at a new scene, and moves on from a button that went away", () => {
     const { buttons } = screen();
     keys("Tab", "Tab");
