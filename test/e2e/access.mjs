@@ -146,7 +146,8 @@ export function accessTests(test, check) {
       open,
     }) => {
       const { page } = await open(`?bench=battle&palette=${palette}`, size === "phone" ? PHONE : {});
-      await gameSeconds(page, 14);
+      // In steps, so that a crowded battle on a loaded machine is slow, not hung.
+      for (let s = 0; s < 14; s++) await gameSeconds(page, 1);
       // Look where the armies meet.
       await page.evaluate(() => {
         const g = globalThis.__game;
