@@ -129,6 +129,61 @@ async function boot(rate) {
   }
 }
 
+/** The main thread's trace categories that carry the animation-frame callbacks. */
+const FRAME_TRACE = ["devtools.timeline", "disabled-by-default-devtools.timeline"];
+
+/**
+ * The main-thread CPU of each frame's animation callbacks (simulation, scene sync and PixiJS's
+ * draw together) in the crowded battle, from Chromium's own trace: per screen, at full speed and
+ * at a 4× CPU slowdown, the median over a few seconds of frames.
+ */
+async function rafCpu(label, options) {
+  const { page } = await openGame(browser, server.url, "?bench=battle", options);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => globalThis.__game.director.advance(25));
+  await page.waitForTimeout(1000);
+  const out = [];
+  for (const rate of [1, 4]) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, { categories: FRAME_TRACE });
+    await page.waitForTimeout(4000);
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    const frames = frameCallbackCpu(trace.traceEvents ?? trace);
+    out.push({ name: `browser.rafCpuMs.${label}.${rate}x`, value: Number(median(frames).toFixed(2)), unit: "ms" });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.close();
+  return out;
+}
+
+/**
+ * Thread time (ms) of the animation-frame callbacks per frame: the callbacks of one frame run in
+ * one task of the renderer's main thread, so they are summed per enclosing task.
+ */
+function frameCallbackCpu(events) {
+  const fired = events.filter((e) => e.name === "FireAnimationFrame" && e.ph === "X");
+  if (!fired.length) return [];
+  const { pid, tid } = fired[0];
+  const tasks = events
+    .filter((e) => e.name === "RunTask" && e.ph === "X" && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts);
+  const perTask = new Map();
+  let t = 0;
+  for (const f of fired.sort((a, b) => a.ts - b.ts)) {
+    while (t < tasks.length && tasks[t].ts + tasks[t].dur < f.ts) t++;
+    const key = t < tasks.length && tasks[t].ts <= f.ts ? t : `alone${f.ts}`;
+    perTask.set(key, (perTask.get(key) ?? 0) + (f.tdur ?? f.dur) / 1000);
+  }
+  return [...perTask.values()];
+}
+
+function median(values) {
+  if (!values.length) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 const server = await serve();
 const browser = await launch();
 try {
@@ -169,5 +224,8 @@ async function crowdedBattleAndStartup() {
   await page.close();
   for (const [label, options] of STARTUP_SCREENS) {
     for (const f of await startup(label, options)) console.log(JSON.stringify(f));
+  }
+  for (const [label, options] of STARTUP_SCREENS) {
+    for (const f of await rafCpu(label, options)) console.log(JSON.stringify(f));
   }
 }
