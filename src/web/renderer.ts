@@ -6,6 +6,7 @@ import type { Node } from "../kit/node";
 import type { Log } from "../kit/ports";
 import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
 import { ArmatureView } from "./armatureView";
+import { type Box, DrawnBox, overlaps } from "./drawnBox";
 
 const DEG = Math.PI / 180;
 const CONTENT_Z = -1e9;
@@ -64,6 +65,12 @@ export class SceneRenderer {
   private readonly m: Affine = identity();
   private readonly cam: Affine = identity();
   private readonly pm = new Matrix();
+  /** Each depth's matrix to the screen while a camera's subtree is walked. */
+  private readonly matrices: Affine[] = [];
+  private readonly drawn = new DrawnBox();
+  private readonly box: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private readonly screen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+  private seen = 0;
   /** Resolution for text, so labels stay crisp after the stage is scaled. */
   public textResolution = 2;
 
@@ -79,6 +86,8 @@ export class SceneRenderer {
     return this.views.size;
   }
 
+  private readonly textureOf = (name: string): Texture => this.texture(name);
+
   public texture(name: string): Texture {
     if (!name) return Texture.EMPTY;
     const t = this.textures.get(name);
@@ -93,10 +102,20 @@ export class SceneRenderer {
   /** Brings the display tree in line with the kit tree. */
   public sync(director: Director): void {
     this.stamp += 1;
-    this.syncNode(director.scene, this.stage, 0);
-    this.syncNode(director.persistRoot, this.stage, 1);
-    for (const [node, view] of this.views) {
+    this.seen = 0;
+    const size = director.visibleSize;
+    const screen = this.screen;
+    screen.minX = -size.width / 2;
+    screen.maxX = size.width / 2;
+    screen.minY = -size.height / 2;
+    screen.maxY = size.height / 2;
+    this.syncNode(director.scene, this.stage, 0, null, 0);
+    this.syncNode(director.persistRoot, this.stage, 1, null, 0);
+    // Every view was reached: none can be stale.
+    if (this.seen === this.views.size) return;
+    for (const view of this.views.values()) {
       if (view.stamp === this.stamp) continue;
+      const node = view.node;
       if (!node.isValid || !this.attached(node, director)) this.drop(view);
     }
   }
@@ -113,20 +132,46 @@ export class SceneRenderer {
     view.container.destroy({ children: true });
   }
 
-  private syncNode(node: Node, parent: Container, z: number): void {
+  /**
+   * `seen` is the matrix from the parent's space to the screen's when the parent is seen through
+   * a camera: then a subtree that draws nothing on screen is hidden and left as it was, while its
+   * nodes go on in the game.
+   */
+  private syncNode(node: Node, parent: Container, z: number, seen: Affine | null, depth: number): void {
     let view = this.views.get(node);
     if (!view) {
       view = this.createView(node);
       this.views.set(node, view);
     }
     view.stamp = this.stamp;
+    this.seen += 1;
     const c = view.container;
     if (c.parent !== parent) parent.addChild(c);
     c.zIndex = z;
-    c.visible = node.active;
-    if (!node.active) return;
+    if (!node.active) {
+      c.visible = false;
+      return;
+    }
 
-    this.applyTransform(node, c);
+    let toScreen: Affine | null = null;
+    const cam = node.viewCamera;
+    if (cam?.node.isValid) {
+      toScreen = this.matrixAt(depth);
+      const cm = cameraView(cam.node.x + cam.shakeX, cam.node.y + cam.shakeY, cam.zoom, this.cam);
+      multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), toScreen);
+    } else if (seen) {
+      toScreen = this.matrixAt(depth);
+      multiply(seen, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), toScreen);
+      if (!overlaps(this.drawn.of(node, toScreen, this.box), this.screen)) {
+        c.visible = false;
+        return;
+      }
+    }
+    c.visible = true;
+    // A scene's layers and a camera's views each keep their own draw instructions: a change in
+    // the field does not make PixiJS rebuild the HUD's, and a camera's pan moves one transform.
+    c.isRenderGroup = cam !== null || node.parent?.parent === null;
+    this.applyTransform(node, c, cam?.node.isValid ? toScreen : null);
     c.alpha = node.opacity / 255;
 
     this.syncContent(view);
@@ -135,24 +180,28 @@ export class SceneRenderer {
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i] as Node;
       if (!k.isValid) continue;
-      this.syncNode(k, c, k.zIndex);
+      this.syncNode(k, c, k.zIndex, toScreen, depth + 1);
     }
   }
 
-  private applyTransform(node: Node, c: Container): void {
-    const cam = node.viewCamera;
-    if (!cam?.node.isValid) {
+  private matrixAt(depth: number): Affine {
+    let m = this.matrices[depth];
+    if (!m) {
+      m = identity();
+      this.matrices[depth] = m;
+    }
+    return m;
+  }
+
+  /** `view`: a camera target's matrix to the screen, which replaces its own transform. */
+  private applyTransform(node: Node, c: Container, view: Affine | null): void {
+    if (!view) {
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
       return;
     }
-    // A camera's targets are children of the scene root: their view is the camera's offset and
-    // zoom applied to their own transform.
-    const cm = cameraView(cam.node.x + cam.shakeX, cam.node.y + cam.shakeY, cam.zoom, this.cam);
-    multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), this.m);
-    const m = this.m;
-    this.pm.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
+    this.pm.set(view.a, -view.b, -view.c, view.d, view.tx, -view.ty);
     c.setFromMatrix(this.pm);
   }
 
@@ -183,7 +232,7 @@ export class SceneRenderer {
 
     const armature = parts.armature;
     if (armature?.enabled && armature.isValid) {
-      view.armature ??= new ArmatureView(view.container, CONTENT_Z + 2, (n) => this.texture(n));
+      view.armature ??= new ArmatureView(view.container, CONTENT_Z + 2, this.textureOf);
       view.armature.sync(armature, node.color);
     } else view.armature?.hide();
 
@@ -220,13 +269,14 @@ export class SceneRenderer {
     const w = node.width;
     const h = node.height;
     if (d instanceof NineSliceSprite) {
+      // Each of these setters rebuilds the slices' geometry, even for the value it holds.
       const [l, t, r, b] = comp.slice;
-      d.leftWidth = l;
-      d.topHeight = t;
-      d.rightWidth = r;
-      d.bottomHeight = b;
-      d.width = w;
-      d.height = h;
+      if (d.leftWidth !== l) d.leftWidth = l;
+      if (d.topHeight !== t) d.topHeight = t;
+      if (d.rightWidth !== r) d.rightWidth = r;
+      if (d.bottomHeight !== b) d.bottomHeight = b;
+      if (d.width !== w) d.width = w;
+      if (d.height !== h) d.height = h;
       d.position.set(-node.anchorX * w, -(1 - node.anchorY) * h);
     } else {
       d.anchor.set(node.anchorX, 1 - node.anchorY);
