@@ -1,4 +1,4 @@
-import { ArmatureDisplay } from "../kit/armature";
+import { ArmatureDisplay, type BonePose, createPose, type RigData, type SlotPose, samplePose } from "../kit/armature";
 import { type Affine, compose, identity, multiply } from "../kit/math";
 import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
@@ -20,12 +20,12 @@ const SPILL = 4;
 
 /**
  * Works out a box that holds everything a subtree draws, from the kit's own data: the rectangles
- * of sprites, a generous one for a label's text, and each shown armature slot's picture where the
- * current pose puts it. Cheap enough to ask every frame for every node seen through a camera.
+ * of sprites, a generous one for a label's text, and for an armature the reach of its rig in any
+ * pose. Cheap enough to ask every frame for every node seen through a camera, and it never
+ * samples a pose, which an armature off screen is then spared.
  */
 export class DrawnBox {
   private readonly stack: Affine[] = [];
-  private readonly slot: Affine = identity();
 
   /** The box, in the space `m` maps the node's own space to, of what the active subtree draws. */
   public of(node: Node, m: Affine, out: Box): Box {
@@ -40,10 +40,11 @@ export class DrawnBox {
   private add(node: Node, m: Affine, out: Box, depth: number): void {
     const w = node.width;
     const h = node.height;
-    if (w !== 0 && h !== 0 && node.getComponent(KitSprite)) {
-      // A flipped sprite mirrors about the anchor: cover both sides.
-      const reachX = Math.max(node.anchorX, 1 - node.anchorX) * w;
-      addRect(out, m, -reachX, -node.anchorY * h, reachX, (1 - node.anchorY) * h);
+    const sprite = w !== 0 && h !== 0 ? node.getComponent(KitSprite) : null;
+    if (sprite) {
+      // A flipped sprite is mirrored about its anchor (a sliced one is drawn unflipped).
+      const ax = sprite.flipX && sprite.type !== "sliced" ? 1 - node.anchorX : node.anchorX;
+      addRect(out, m, -ax * w, -node.anchorY * h, (1 - ax) * w, (1 - node.anchorY) * h);
     }
     const label = node.getComponent(Label);
     if (label) {
@@ -53,19 +54,18 @@ export class DrawnBox {
       const reach = em * (label.shown.length + 2) + Math.max(w, h);
       addRect(out, m, -reach, -reach, reach, reach);
     }
-    const armature = node.getComponent(ArmatureDisplay);
-    const pose = armature?.pose;
-    if (pose) {
-      for (const slot of pose.slots) {
-        const pic = slot.display ? getPicture(slot.display.picture) : undefined;
-        if (!pic) continue;
-        const s = multiply(m, slot.world, this.slot);
-        addRect(out, s, -pic.anchorX * pic.width, -pic.anchorY * pic.height, (1 - pic.anchorX) * pic.width, (1 - pic.anchorY) * pic.height);
-      }
+    const rig = node.getComponent(ArmatureDisplay)?.rig;
+    if (rig) {
+      const r = rigReach(rig);
+      if (r.minX <= r.maxX) addRect(out, m, r.minX, r.minY, r.maxX, r.maxY);
     }
     const kids = node.children;
     if (kids.length === 0) return;
-    const km = this.stack[depth] ?? (this.stack[depth] = identity());
+    let km = this.stack[depth];
+    if (!km) {
+      km = identity();
+      this.stack[depth] = km;
+    }
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i] as Node;
       if (!k.isValid || !k.active) continue;
@@ -75,9 +75,67 @@ export class DrawnBox {
   }
 }
 
+/** Poses sampled per animation when a rig's reach is worked out. */
+const REACH_SAMPLES = 24;
+const reaches = new WeakMap<RigData, Box>();
+
+/**
+ * The box, in the rig's space, of every display of every slot in the setup pose and in poses
+ * sampled through each animation, widened by a tenth of its size for the motion between samples.
+ * Worked out once per rig.
+ */
+export function rigReach(rig: RigData): Box {
+  const known = reaches.get(rig);
+  if (known) return known;
+  const r: Box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  const pose = createPose(rig);
+  const at = identity();
+  const take = (): void => {
+    rig.slots.forEach((slot, i) => {
+      const bone = (pose.bones[(pose.slots[i] as SlotPose).bone] as BonePose).world;
+      for (const d of slot.displays) {
+        const pic = getPicture(d.picture);
+        if (!pic) continue;
+        compose(d.x ?? 0, d.y ?? 0, d.angle ?? 0, d.scaleX ?? 1, d.scaleY ?? 1, at);
+        multiply(bone, at, at);
+        addRect(
+          r,
+          at,
+          -pic.anchorX * pic.width,
+          -pic.anchorY * pic.height,
+          (1 - pic.anchorX) * pic.width,
+          (1 - pic.anchorY) * pic.height,
+        );
+      }
+    });
+  };
+  samplePose(rig, null, 0, pose);
+  take();
+  for (const [name, anim] of Object.entries(rig.animations)) {
+    for (let k = 0; k <= REACH_SAMPLES; k++) {
+      samplePose(rig, name, (anim.duration * k) / REACH_SAMPLES, pose);
+      take();
+    }
+  }
+  if (r.minX <= r.maxX) {
+    const pad = Math.max(r.maxX - r.minX, r.maxY - r.minY) / 10;
+    r.minX -= pad;
+    r.minY -= pad;
+    r.maxX += pad;
+    r.maxY += pad;
+  }
+  reaches.set(rig, r);
+  return r;
+}
+
 /** Whether two boxes share any point. */
 export function overlaps(a: Box, b: Box): boolean {
   return a.minX <= b.maxX && b.minX <= a.maxX && a.minY <= b.maxY && b.minY <= a.maxY;
+}
+
+/** Whether `inner` lies wholly inside `outer`. */
+export function within(inner: Box, outer: Box): boolean {
+  return inner.minX >= outer.minX && inner.maxX <= outer.maxX && inner.minY >= outer.minY && inner.maxY <= outer.maxY;
 }
 
 /** Grows `out` by the rectangle [x0, x1] × [y0, y1] of a space that `m` maps into out's. */

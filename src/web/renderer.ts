@@ -6,7 +6,7 @@ import type { Node } from "../kit/node";
 import type { Log } from "../kit/ports";
 import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
 import { ArmatureView } from "./armatureView";
-import { type Box, DrawnBox, overlaps } from "./drawnBox";
+import { type Box, DrawnBox, overlaps, within } from "./drawnBox";
 
 const DEG = Math.PI / 180;
 const CONTENT_Z = -1e9;
@@ -134,8 +134,8 @@ export class SceneRenderer {
 
   /**
    * `seen` is the matrix from the parent's space to the screen's when the parent is seen through
-   * a camera: then a subtree that draws nothing on screen is hidden and left as it was, while its
-   * nodes go on in the game.
+   * a camera and may reach off screen: then a subtree that draws nothing on screen is hidden and
+   * left as it was, while its nodes go on in the game.
    */
   private syncNode(node: Node, parent: Container, z: number, seen: Affine | null, depth: number): void {
     let view = this.views.get(node);
@@ -162,10 +162,13 @@ export class SceneRenderer {
     } else if (seen) {
       toScreen = this.matrixAt(depth);
       multiply(seen, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), toScreen);
-      if (!overlaps(this.drawn.of(node, toScreen, this.box), this.screen)) {
+      const box = this.drawn.of(node, toScreen, this.box);
+      if (!overlaps(box, this.screen)) {
         c.visible = false;
         return;
       }
+      // What lies wholly on screen needs no test further down.
+      if (within(box, this.screen)) toScreen = null;
     }
     c.visible = true;
     // A scene's layers and a camera's views each keep their own draw instructions: a change in
