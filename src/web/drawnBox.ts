@@ -1,8 +1,8 @@
-import { ArmatureDisplay, type BonePose, createPose, type RigData, type SlotPose, samplePose } from "../kit/armature";
+import { type BonePose, createPose, type RigData, type SlotPose, samplePose } from "../kit/armature";
 import { type Affine, compose, identity, multiply } from "../kit/math";
 import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
-import { Sprite as KitSprite, Label } from "../kit/ui";
+import { Parts } from "./parts";
 
 /** An axis-aligned box in kit space (y up); empty while `minX > maxX`. */
 export interface Box {
@@ -27,6 +27,8 @@ const SPILL = 4;
 export class DrawnBox {
   private readonly stack: Affine[] = [];
 
+  public constructor(private readonly partsOf: (node: Node) => Parts = (node) => new Parts().of(node)) {}
+
   /** The box, in the space `m` maps the node's own space to, of what the active subtree draws. */
   public of(node: Node, m: Affine, out: Box): Box {
     out.minX = Number.POSITIVE_INFINITY;
@@ -40,13 +42,14 @@ export class DrawnBox {
   private add(node: Node, m: Affine, out: Box, depth: number): void {
     const w = node.width;
     const h = node.height;
-    const sprite = w !== 0 && h !== 0 ? node.getComponent(KitSprite) : null;
+    const parts = this.partsOf(node);
+    const sprite = w !== 0 && h !== 0 ? parts.sprite : null;
     if (sprite) {
       // A flipped sprite is mirrored about its anchor (a sliced one is drawn unflipped).
       const ax = sprite.flipX && sprite.type !== "sliced" ? 1 - node.anchorX : node.anchorX;
       addRect(out, m, -ax * w, -node.anchorY * h, (1 - ax) * w, (1 - node.anchorY) * h);
     }
-    const label = node.getComponent(Label);
+    const label = parts.label;
     if (label) {
       // No glyph is wider than its size and a line is at most two sizes high; the text may stand
       // anywhere around the anchor or spill its box when it wraps.
@@ -54,7 +57,7 @@ export class DrawnBox {
       const reach = em * (label.shown.length + 2) + Math.max(w, h);
       addRect(out, m, -reach, -reach, reach, reach);
     }
-    const rig = node.getComponent(ArmatureDisplay)?.rig;
+    const rig = parts.armature?.rig;
     if (rig) {
       const r = rigReach(rig);
       if (r.minX <= r.maxX) addRect(out, m, r.minX, r.minY, r.maxX, r.maxY);

@@ -1,12 +1,12 @@
 import { Container, Graphics, Matrix, NineSliceSprite, Sprite, Text, Texture } from "pixi.js";
-import type { ArmatureDisplay } from "../kit/armature";
 import type { Director } from "../kit/director";
 import { type Affine, cameraView, compose, identity, multiply } from "../kit/math";
 import type { Node } from "../kit/node";
 import type { Log } from "../kit/ports";
-import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
+import type { Sprite as KitSprite, Label, Mask } from "../kit/ui";
 import { ArmatureView } from "./armatureView";
 import { type Box, DrawnBox, overlaps, within } from "./drawnBox";
+import { Parts } from "./parts";
 
 const DEG = Math.PI / 180;
 const CONTENT_Z = -1e9;
@@ -16,20 +16,11 @@ interface View {
   node: Node;
   container: Container;
   stamp: number;
-  /** The node's drawing components, looked up again only when its component count changes. */
   parts: Parts;
   sprite: SpriteView | null;
   label: LabelView | null;
   armature: ArmatureView | null;
   mask: MaskView | null;
-}
-
-interface Parts {
-  count: number;
-  sprite: KitSprite | null;
-  label: Label | null;
-  armature: ArmatureDisplay | null;
-  mask: Mask | null;
 }
 
 interface SpriteView {
@@ -67,7 +58,7 @@ export class SceneRenderer {
   private readonly pm = new Matrix();
   /** Each depth's matrix to the screen while a camera's subtree is walked. */
   private readonly matrices: Affine[] = [];
-  private readonly drawn = new DrawnBox();
+  private readonly drawn = new DrawnBox((node) => this.viewOf(node).parts.of(node));
   private readonly box: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private readonly screen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private seen = 0;
@@ -138,11 +129,7 @@ export class SceneRenderer {
    * left as it was, while its nodes go on in the game.
    */
   private syncNode(node: Node, parent: Container, z: number, seen: Affine | null, depth: number): void {
-    let view = this.views.get(node);
-    if (!view) {
-      view = this.createView(node);
-      this.views.set(node, view);
-    }
+    const view = this.viewOf(node);
     view.stamp = this.stamp;
     this.seen += 1;
     const c = view.container;
@@ -208,23 +195,24 @@ export class SceneRenderer {
     c.setFromMatrix(this.pm);
   }
 
+  private viewOf(node: Node): View {
+    let view = this.views.get(node);
+    if (!view) {
+      view = this.createView(node);
+      this.views.set(node, view);
+    }
+    return view;
+  }
+
   private createView(node: Node): View {
     const container = new Container({ label: node.name });
     container.sortableChildren = true;
-    const parts: Parts = { count: -1, sprite: null, label: null, armature: null, mask: null };
-    return { node, container, stamp: 0, parts, sprite: null, label: null, armature: null, mask: null };
+    return { node, container, stamp: 0, parts: new Parts(), sprite: null, label: null, armature: null, mask: null };
   }
 
   private syncContent(view: View): void {
     const node = view.node;
-    const parts = view.parts;
-    if (parts.count !== node.components.length) {
-      parts.count = node.components.length;
-      parts.sprite = node.getComponent(KitSprite);
-      parts.label = node.getComponent(Label);
-      parts.armature = ArmatureView.componentOf(node);
-      parts.mask = node.getComponent(Mask);
-    }
+    const parts = view.parts.of(node);
     const sprite = parts.sprite;
     if (sprite?.enabled && sprite.isValid) this.syncSprite(view, sprite);
     else if (view.sprite) view.sprite.display.visible = false;
