@@ -1,5 +1,6 @@
 // The browser half of the benchmark: the crowded battle in headless Chromium, reporting the
-// frame's own JavaScript work (simulation and scene sync) as JSON figures on stdout.
+// frame's own JavaScript work (simulation and scene sync) and, from Chromium's trace, the
+// main-thread CPU of the frame's animation callbacks, as JSON figures on stdout.
 import { launch, openGame, Session, serve } from "../test/e2e/browser.mjs";
 
 /** Desktop and the common phone class (844 × 390 at a pixel ratio of 3). */

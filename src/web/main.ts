@@ -1,4 +1,4 @@
-import { Application, Container, Graphics, RenderTexture, Sprite, Texture } from "pixi.js";
+import { Application, Container, Graphics, RenderTexture, Sprite, Texture, Ticker, UPDATE_PRIORITY } from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
@@ -72,6 +72,11 @@ async function boot(): Promise<void> {
   // to the units they were, which leaves the pictures it does not bind again black.
   app.canvas.addEventListener("webglcontextrestored", () => app.renderer.resetState());
   warmUp(app);
+  // PixiJS's housekeeping ticker rides on the game's frame rather than on an animation-frame
+  // callback of its own, which costs a task a frame.
+  Ticker.system.autoStart = false;
+  Ticker.system.stop();
+  app.ticker.add(() => Ticker.system.update(), undefined, UPDATE_PRIORITY.UTILITY);
 
   let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
   registerArt();
