@@ -1,7 +1,6 @@
 import { type Container, Sprite, type Texture } from "pixi.js";
-import { ArmatureDisplay } from "../kit/armature";
+import type { ArmatureDisplay } from "../kit/armature";
 import type { Affine } from "../kit/math";
-import type { Node } from "../kit/node";
 import { getPicture } from "../kit/pictures";
 
 /**
@@ -29,10 +28,6 @@ export class ArmatureView {
   private pictures: string[] = [];
   private rigName = "";
   private shown = true;
-
-  public static componentOf(node: Node): ArmatureDisplay | null {
-    return node.getComponent(ArmatureDisplay);
-  }
 
   public constructor(
     private readonly parent: Container,

@@ -1,7 +1,6 @@
-import type { ArmatureDisplay } from "../kit/armature";
+import { ArmatureDisplay } from "../kit/armature";
 import type { Node } from "../kit/node";
 import { Sprite as KitSprite, Label, Mask } from "../kit/ui";
-import { ArmatureView } from "./armatureView";
 
 /** A node's drawing components, looked up again only when its component count changes. */
 export class Parts {
@@ -16,7 +15,7 @@ export class Parts {
     this.count = node.components.length;
     this.sprite = node.getComponent(KitSprite);
     this.label = node.getComponent(Label);
-    this.armature = ArmatureView.componentOf(node);
+    this.armature = node.getComponent(ArmatureDisplay);
     this.mask = node.getComponent(Mask);
     return this;
   }
