@@ -79,6 +79,14 @@ export class SceneRenderer {
 
   private readonly textureOf = (name: string): Texture => this.texture(name);
 
+  /** Whether the node's display object is drawn: it and every container above it shown. */
+  public shows(node: Node): boolean {
+    let c: Container | null = this.views.get(node)?.container ?? null;
+    if (!c) return false;
+    for (; c; c = c.parent) if (!c.visible) return false;
+    return true;
+  }
+
   public texture(name: string): Texture {
     if (!name) return Texture.EMPTY;
     const t = this.textures.get(name);

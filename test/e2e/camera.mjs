@@ -1,5 +1,5 @@
 // The battlefield camera on a phone: a unit steered to the enemy's end keeps the camera with it.
-import { designToPage, gameSeconds, tapNode, until } from "./browser.mjs";
+import { designToPage, gameSeconds, settle, tapNode, until } from "./browser.mjs";
 import { PHONE } from "./phone.mjs";
 
 const OUT = "test-results";
@@ -38,5 +38,57 @@ export function cameraTests(test, check) {
     check(seen.cam > 600, `the camera stayed near the start at ${seen.cam}`);
     const offset = seen.unit - (seen.cam + seen.width / 2);
     check(Math.abs(offset) < 200, `the unit is ${Math.round(offset)} units from the middle of the screen`);
+  });
+
+  test("what the camera leaves off screen is not drawn while it plays on, and is drawn again on its return", async ({
+    open,
+  }) => {
+    const { page } = await open("?battle=3");
+    await until(page, () => globalThis.__game.common.soldier1Arr.length === 2);
+    await gameSeconds(page, 0.5);
+    const miners = () =>
+      page.evaluate(() => {
+        const g = globalThis.__game;
+        return g.common.soldier1Arr.map((n) => ({
+          drawn: g.renderer.shows(n),
+          active: n.isValid && n.activeInHierarchy,
+        }));
+      });
+    const scroll = (x) =>
+      page.evaluate((to) => globalThis.__game.director.scene.getComponent("gameCanvas").scrollTo(to), x);
+    check(
+      (await miners()).every((m) => m.drawn),
+      "the Miners by the player's statue are not drawn",
+    );
+    await scroll(1e6);
+    await gameSeconds(page, 0.3);
+    await settle(page);
+    const away = await miners();
+    check(
+      away.every((m) => !m.drawn && m.active),
+      `the Miners off screen: ${JSON.stringify(away)}`,
+    );
+    // Off screen they play on, only undrawn.
+    const played = () =>
+      page.evaluate(() =>
+        globalThis.__game.common.soldier1Arr.map(
+          (n) => n.getComponentInChildren("ArmatureDisplay")?.state?.currentTime,
+        ),
+      );
+    const before = await played();
+    await gameSeconds(page, 0.5);
+    const after = await played();
+    check(
+      after.every((t, i) => typeof t === "number" && t !== before[i]),
+      `the Miners' animations stood still off screen: ${before} → ${after}`,
+    );
+    await scroll(0);
+    await gameSeconds(page, 0.3);
+    await settle(page);
+    check(
+      (await miners()).every((m) => m.drawn),
+      "the Miners are not drawn again once the camera is back",
+    );
+    await page.screenshot({ path: `${OUT}/camera-back.png` });
   });
 }
