@@ -151,6 +151,8 @@ export class SceneRenderer {
     let toScreen: Affine | null = null;
     const cam = node.viewCamera;
     if (cam?.node.isValid) {
+      // A camera's targets are children of the scene root: their view is the camera's offset and
+      // zoom applied to their own transform.
       toScreen = this.matrixAt(depth);
       const cm = cameraView(cam.node.x + cam.shakeX, cam.node.y + cam.shakeY, cam.zoom, this.cam);
       multiply(cm, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), toScreen);
