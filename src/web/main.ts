@@ -188,10 +188,11 @@ async function boot(): Promise<void> {
   };
   // Without a loading screen to draw, the pictures may take the frames they need.
   const ready = preload(queue, skipLoading, () => held || gated);
-  // Once every picture is made they are kept for the next launch (`kept` tells the benchmark).
+  // Once every picture is made they are kept for the next launch (`kept` tells the benchmark),
+  // outside battles.
   let kept = false;
   void ready
-    .then(() => cache?.save())
+    .then(() => cache?.save(() => director.sceneName !== "game"))
     .then(() => {
       kept = true;
     });

@@ -5,6 +5,8 @@ const DATABASE = "statue-wars-pictures";
 const STORE = "pictures";
 /** Pictures encoded at once. */
 const AT_ONCE = 4;
+/** How long to wait before asking again whether the game lets the cache work. */
+const BUSY_RETRY_MS = 500;
 
 /**
  * Pictures as they were rasterised on an earlier launch, as PNG files in IndexedDB (not Cache
@@ -73,11 +75,19 @@ export class PictureCache {
   /**
    * Keeps the pictures marked so far, a few at a time, then drops every entry this launch has not
    * asked for. An offscreen canvas encodes its PNG away from the page's thread (a page canvas
-   * would encode only in the idle moments between frames). Meant for when start-up is over.
+   * would encode only in the idle moments between frames), but copying into it is the page's
+   * work: each picture waits for an idle moment in which `mayWork` allows it (never in a battle,
+   * where hundreds of copies would cost the first battle its smoothness). Meant for when start-up
+   * is over.
    */
-  public async save(): Promise<void> {
+  public async save(mayWork: () => boolean = () => true): Promise<void> {
     const keep = async (): Promise<void> => {
-      for (let next = this.unsaved.shift(); next; next = this.unsaved.shift()) await this.put(...next);
+      for (;;) {
+        await idleMoment(mayWork);
+        const next = this.unsaved.shift();
+        if (!next) return;
+        await this.put(...next);
+      }
     };
     await Promise.all(Array.from({ length: AT_ONCE }, keep));
     try {
@@ -103,6 +113,21 @@ export class PictureCache {
       // Not kept: drawn again next time.
     }
   }
+}
+
+/** Resolves in an idle moment of the page in which `mayWork` holds. */
+function idleMoment(mayWork: () => boolean): Promise<void> {
+  return new Promise((done) => {
+    const ask = (): void => {
+      if (mayWork()) done();
+      else setTimeout(wait, BUSY_RETRY_MS);
+    };
+    const wait = (): void => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(ask, { timeout: 1000 });
+      else setTimeout(ask, 0);
+    };
+    wait();
+  });
 }
 
 /** The answer of an IndexedDB request. */
