@@ -189,10 +189,10 @@ async function boot(): Promise<void> {
   // Without a loading screen to draw, the pictures may take the frames they need.
   const ready = preload(queue, skipLoading, () => held || gated);
   // Once every picture is made they are kept for the next launch (`kept` tells the benchmark),
-  // outside battles.
+  // in idle moments and never while a tutorial shows a new player their first battle.
   let kept = false;
   void ready
-    .then(() => cache?.save(() => director.sceneName !== "game"))
+    .then(() => cache?.save(() => !(director.sceneName === "game" && common.isGuiding)))
     .then(() => {
       kept = true;
     });
