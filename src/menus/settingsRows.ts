@@ -57,6 +57,27 @@ export interface Choice<T> {
   readonly text: string;
 }
 
+/** The `i`th of a row's buttons side by side from `left`. */
+function rowButton(
+  row: Node,
+  name: string,
+  text: string,
+  left: number,
+  width: number,
+  i: number,
+  onClick: () => void,
+): Node {
+  return button(row, name, {
+    x: left + width / 2 + i * (width + CHOICE.gap),
+    width,
+    height: CHOICE.height,
+    text,
+    look: "dark",
+    fontSize: 24,
+    onClick,
+  });
+}
+
 /**
  * A row of choices side by side, the chosen one lit; left and right choose the one beside it.
  * `open` says which may be chosen now (the others show greyed).
@@ -84,15 +105,7 @@ export function choiceRow<T>(
     panel.focus(self);
   };
   const buttons = spec.choices.map((c, i) =>
-    button(row, `choice${i + 1}`, {
-      x: CONTROLS_X + width / 2 + i * (width + CHOICE.gap),
-      width,
-      height: CHOICE.height,
-      text: c.text,
-      look: "dark",
-      fontSize: 24,
-      onClick: () => choose(c.value),
-    }),
+    rowButton(row, `choice${i + 1}`, c.text, CONTROLS_X, width, i, () => choose(c.value)),
   );
   const self: FocusRow = {
     node: row,
@@ -133,18 +146,10 @@ export function actionRow(
   const width = spec.width ?? 170;
   let at = 0;
   const buttons = spec.actions.map((a, i) =>
-    button(row, a.name, {
-      x: (spec.x ?? CONTROLS_X) + width / 2 + i * (width + CHOICE.gap),
-      width,
-      height: CHOICE.height,
-      text: a.text,
-      look: "dark",
-      fontSize: 24,
-      onClick: () => {
-        at = i;
-        panel.focus(self);
-        a.run();
-      },
+    rowButton(row, a.name, a.text, spec.x ?? CONTROLS_X, width, i, () => {
+      at = i;
+      panel.focus(self);
+      a.run();
     }),
   );
   const self: FocusRow = {
