@@ -1,4 +1,5 @@
 import { Component } from "../kit/component";
+import { director } from "../kit/director";
 import { Node } from "../kit/node";
 import { RingPool } from "../kit/pool";
 import { SeededRandom } from "../kit/random";
@@ -35,8 +36,12 @@ export class FieldEffects extends Component {
   private ruins: Node | null = null;
   private collapseAge = -1;
 
+  private stopShowing: (() => void) | null = null;
+
   public override onLoad(): void {
-    this.particles = new Particles(this.node, this.random);
+    const particles = new Particles(this.node, this.random);
+    this.particles = particles;
+    this.stopShowing = director.onBeforeDraw(() => particles.show());
   }
 
   /** The battle layer this sits in; its camera is the one shaken. */
@@ -262,6 +267,7 @@ export class FieldEffects extends Component {
   }
 
   public override onDestroy(): void {
+    this.stopShowing?.();
     const cam = this.layer?.viewCamera;
     if (cam) {
       cam.shakeX = 0;

@@ -92,51 +92,46 @@ export const DEBRIS: ParticleKind = {
   z: 4,
 };
 
+// A particle's numbers, side by side in one typed array: stepping them touches no node, and the
+// nodes take their looks only when a frame is drawn.
+const X = 0;
+const Y = 1;
+const VX = 2;
+const VY = 3;
+const AGE = 4;
+const LIFE = 5;
+const SPIN = 6;
+const ANGLE = 7;
+const SCALE = 8;
+const FLOOR = 9;
+const FIELDS = 10;
+
+/** A particle as its emitter hands it out, to be given a colour, a spin or a floor. */
 class Particle {
-  public age = 0;
-  public life = 0;
-  public vx = 0;
-  public vy = 0;
-  public spin = 0;
-  /** Where a falling piece comes to rest; −∞ for what never lands. */
-  public floor = Number.NEGATIVE_INFINITY;
-  public scale = 1;
+  /** In the list of those being stepped. */
+  public listed = false;
 
   public constructor(
     public readonly node: Node,
     public readonly kind: ParticleKind,
+    private readonly owner: Particles,
+    /** Where its numbers start in the owner's state. */
+    public readonly at: number,
   ) {}
 
   public get busy(): boolean {
-    return this.age < this.life;
+    const s = this.owner.state;
+    return (s[this.at + AGE] as number) < (s[this.at + LIFE] as number);
   }
 
-  public step(dt: number): void {
-    const node = this.node;
-    this.age += dt;
-    if (this.age >= this.life) {
-      node.active = false;
-      return;
-    }
-    const kind = this.kind;
-    const keep = Math.max(0, 1 - kind.drag * dt);
-    this.vx *= keep;
-    this.vy = this.vy * keep - kind.gravity * dt;
-    node.x += this.vx * dt;
-    node.y += this.vy * dt;
-    if (node.y < this.floor) {
-      // A stone on the ground slides to a stop and lies still.
-      node.y = this.floor;
-      this.vy = 0;
-      this.vx *= 0.5;
-      this.spin *= 0.3;
-    }
-    const u = this.age / this.life;
-    node.scale = (kind.scaleFrom + (kind.scaleTo - kind.scaleFrom) * u) * this.scale;
-    if (kind.alongFlight) node.angle = Math.atan2(this.vy, this.vx) * DEG;
-    else node.angle += this.spin * dt;
-    const fade = u <= kind.fadeFrom ? 1 : 1 - (u - kind.fadeFrom) / (1 - kind.fadeFrom);
-    node.opacity = Math.round(kind.opacity * fade);
+  /** Degrees per second of a free spin. */
+  public set spin(value: number) {
+    this.owner.state[this.at + SPIN] = value;
+  }
+
+  /** Where a falling piece comes to rest; −∞ for what never lands. */
+  public set floor(value: number) {
+    this.owner.state[this.at + FLOOR] = value;
   }
 }
 
@@ -144,10 +139,15 @@ export type { Particle };
 
 /**
  * The particles of every kind under one node, each kind from a pool of its own capacity; a
- * particle's node is made once and only shown and hidden after that.
+ * particle's node is made once and only shown and hidden after that. `step` moves them on the
+ * game's clock; `show` puts them on their nodes, once for each frame that is drawn.
  */
 export class Particles {
+  /** @internal Every particle's numbers, `FIELDS` each. */
+  public state = new Float64Array(FIELDS * 64);
   private readonly all: Particle[] = [];
+  /** Those alive, in no particular order. */
+  private readonly live: Particle[] = [];
   private readonly pools = new Map<ParticleKind, RingPool<Particle>>();
 
   public constructor(
@@ -168,16 +168,23 @@ export class Particles {
     }
     const p = pool.take();
     const random = this.random;
-    p.age = 0;
-    p.life = kind.life[0] + random.next() * (kind.life[1] - kind.life[0]);
-    p.vx = vx;
-    p.vy = vy;
-    p.spin = 0;
-    p.floor = Number.NEGATIVE_INFINITY;
-    p.scale = scale;
+    const s = this.state;
+    const at = p.at;
+    const life = kind.life[0] + random.next() * (kind.life[1] - kind.life[0]);
+    const angle = kind.alongFlight ? Math.atan2(vy, vx) * DEG : random.next() * 360;
+    s[at + X] = x;
+    s[at + Y] = y;
+    s[at + VX] = vx;
+    s[at + VY] = vy;
+    s[at + AGE] = 0;
+    s[at + LIFE] = life;
+    s[at + SPIN] = 0;
+    s[at + ANGLE] = angle;
+    s[at + SCALE] = scale;
+    s[at + FLOOR] = Number.NEGATIVE_INFINITY;
     const node = p.node;
     node.setPosition(x, y);
-    node.angle = kind.alongFlight ? Math.atan2(vy, vx) * DEG : random.next() * 360;
+    node.angle = angle;
     node.scale = kind.scaleFrom * scale;
     node.opacity = kind.opacity;
     node.color = 0xffffff;
@@ -186,14 +193,69 @@ export class Particles {
       if (sprite) sprite.picture = kind.pictures[random.int(kind.pictures.length)] as string;
     }
     node.active = true;
+    if (!p.listed) {
+      p.listed = true;
+      this.live.push(p);
+    }
     return p;
   }
 
   public step(dt: number): void {
-    const list = this.all;
-    for (let i = 0; i < list.length; i++) {
-      const p = list[i] as Particle;
-      if (p.busy) p.step(dt);
+    const live = this.live;
+    const s = this.state;
+    for (let i = 0; i < live.length; ) {
+      const p = live[i] as Particle;
+      const at = p.at;
+      const age = (s[at + AGE] as number) + dt;
+      s[at + AGE] = age;
+      if (age >= (s[at + LIFE] as number)) {
+        p.node.active = false;
+        p.listed = false;
+        live[i] = live[live.length - 1] as Particle;
+        live.pop();
+        continue;
+      }
+      i++;
+      const kind = p.kind;
+      const keep = Math.max(0, 1 - kind.drag * dt);
+      let vx = (s[at + VX] as number) * keep;
+      let vy = (s[at + VY] as number) * keep - kind.gravity * dt;
+      const x = (s[at + X] as number) + vx * dt;
+      let y = (s[at + Y] as number) + vy * dt;
+      const floor = s[at + FLOOR] as number;
+      if (y < floor) {
+        // A stone on the ground slides to a stop and lies still.
+        y = floor;
+        vy = 0;
+        vx *= 0.5;
+        s[at + SPIN] = (s[at + SPIN] as number) * 0.3;
+      }
+      s[at + VX] = vx;
+      s[at + VY] = vy;
+      s[at + X] = x;
+      s[at + Y] = y;
+      s[at + ANGLE] = kind.alongFlight
+        ? Math.atan2(vy, vx) * DEG
+        : (s[at + ANGLE] as number) + (s[at + SPIN] as number) * dt;
+    }
+  }
+
+  /** Puts every living particle's place and look on its node. */
+  public show(): void {
+    const live = this.live;
+    const s = this.state;
+    for (let i = 0; i < live.length; i++) {
+      const p = live[i] as Particle;
+      const at = p.at;
+      const kind = p.kind;
+      const node = p.node;
+      const u = (s[at + AGE] as number) / (s[at + LIFE] as number);
+      node.x = s[at + X] as number;
+      node.y = s[at + Y] as number;
+      node.scale = (kind.scaleFrom + (kind.scaleTo - kind.scaleFrom) * u) * (s[at + SCALE] as number);
+      node.angle = s[at + ANGLE] as number;
+      const fade = u <= kind.fadeFrom ? 1 : 1 - (u - kind.fadeFrom) / (1 - kind.fadeFrom);
+      node.opacity = Math.round(kind.opacity * fade);
     }
   }
 
@@ -201,7 +263,13 @@ export class Particles {
     const node = new Node("particle");
     this.holder.addChild(node, kind.z);
     node.addComponent(Sprite, { picture: kind.pictures[0] as string });
-    const p = new Particle(node, kind);
+    const at = this.all.length * FIELDS;
+    if (at + FIELDS > this.state.length) {
+      const grown = new Float64Array(this.state.length * 2);
+      grown.set(this.state);
+      this.state = grown;
+    }
+    const p = new Particle(node, kind, this, at);
     this.all.push(p);
     return p;
   }

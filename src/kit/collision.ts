@@ -215,6 +215,9 @@ export class Contact {
 const MAX_GROUPS = 32;
 /** Numbers per collider in the flat bounds: minX, maxX, minY, maxY. */
 const STRIDE = 4;
+/** In `groupAt`, beside the group's index (below `MAX_GROUPS`): the collider's node hears contacts. */
+const HEARS_FLAG = MAX_GROUPS;
+const GROUP_BITS = MAX_GROUPS - 1;
 
 /** Where the sweep marks start over, before they would leave the small integers. */
 const MARK_LIMIT = 2 ** 30;
@@ -417,7 +420,7 @@ export class CollisionSystem {
       e[k * STRIDE + 1] = c._maxX;
       e[k * STRIDE + 2] = c._minY;
       e[k * STRIDE + 3] = c._maxY;
-      groupAt[k] = c._groupIndex;
+      groupAt[k] = c._hears === 0 ? c._groupIndex : c._groupIndex | HEARS_FLAG;
       live++;
     }
     list.length = kept;
@@ -502,9 +505,9 @@ export class CollisionSystem {
     const activeCount = this.activeCount;
     activeCount.fill(0);
     for (let i = 0; i < n; i++) {
-      const group = groupAt[first + i] as number;
-      const a = list[first + i] as Collider;
-      if (a._hears === 0) {
+      const flagged = groupAt[first + i] as number;
+      const group = flagged & GROUP_BITS;
+      if (flagged === group) {
         let held = active[group];
         const count = activeCount[group] as number;
         if (!held || held.length === count) {
@@ -519,6 +522,7 @@ export class CollisionSystem {
       }
       const meet = meets[group] as number;
       if (meet === 0) continue;
+      const a = list[first + i] as Collider;
       const minX = e[o + i * STRIDE] as number;
       const maxX = e[o + i * STRIDE + 1] as number;
       const minY = e[o + i * STRIDE + 2] as number;
@@ -527,7 +531,7 @@ export class CollisionSystem {
       for (let j = i + 1; j < n; j++) {
         const b = o + j * STRIDE;
         if ((e[b] as number) > maxX) break;
-        if (((meet >> (groupAt[first + j] as number)) & 1) === 0) continue;
+        if (((meet >> ((groupAt[first + j] as number) & GROUP_BITS)) & 1) === 0) continue;
         if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
         this.consider(a, list[first + j] as Collider, stamp);
       }

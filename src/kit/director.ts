@@ -22,6 +22,7 @@ interface DirectorEvents {
   sceneLaunched: Set<(name: string) => void>;
   /** Replaced, never changed in place, so a frame walks it without a copy. */
   beforeFrame: readonly (() => void)[];
+  beforeDraw: readonly (() => void)[];
 }
 
 /**
@@ -84,7 +85,7 @@ export class Director implements KitHost {
   private scenes = new Map<string, SceneBuilder>();
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
   private carry = 0;
-  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [] };
+  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [], beforeDraw: [] };
 
   /** The running scene's root node, sized to the visible screen, origin at its centre. */
   public scene: Node = new Node("Scene");
@@ -127,7 +128,7 @@ export class Director implements KitHost {
     this.pendingScene = null;
     this.sceneGate = null;
     this.carry = 0;
-    this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [] };
+    this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [], beforeDraw: [] };
     this.scene = new Node("Scene");
     this.persistRoot.removeAllChildren();
     this.sceneName = "";
@@ -472,6 +473,23 @@ export class Director implements KitHost {
     return () => {
       this.events.beforeFrame = this.events.beforeFrame.filter((f) => f !== cb);
     };
+  }
+
+  /**
+   * Calls `cb` before each drawn frame: looks that carry no rule put on their nodes, work that a
+   * headless run never needs and the browser does once per frame it shows, however many it ran.
+   */
+  public onBeforeDraw(cb: () => void): () => void {
+    this.events.beforeDraw = [...this.events.beforeDraw, cb];
+    return () => {
+      this.events.beforeDraw = this.events.beforeDraw.filter((f) => f !== cb);
+    };
+  }
+
+  /** Called by the renderer before it draws the tree. */
+  public beforeDraw(): void {
+    const list = this.events.beforeDraw;
+    for (let i = 0; i < list.length; i++) this.guard("beforeDraw", list[i] as () => void);
   }
 
   public onSceneLaunched(cb: (name: string) => void): () => void {

@@ -100,6 +100,7 @@ export class SceneRenderer {
 
   /** Brings the display tree in line with the kit tree. */
   public sync(director: Director): void {
+    director.beforeDraw();
     this.stamp += 1;
     this.seen = 0;
     const size = director.visibleSize;

@@ -284,3 +284,38 @@ describe("a statue's fall", () => {
     expect(flying()).toBe(0);
   });
 });
+
+describe("particles", () => {
+  const stones = () =>
+    (effectsNode()?.children ?? []).filter(
+      (n) => n.active && EFFECT.debris.includes(n.getComponent(Sprite)?.picture ?? ""),
+    );
+  const places = () => stones().map((n) => [n.x, n.y, n.angle, n.opacity]);
+
+  it("move on the game's clock and take their places on their nodes once a frame is drawn", () => {
+    quietBattle(1);
+    felledEnemyStatue();
+    director.beforeDraw();
+    const thrown = places();
+    expect(thrown.length).toBeGreaterThanOrEqual(10);
+    run(0.3);
+    // Nothing is drawn in a headless run, and nothing is put on the nodes.
+    expect(places()).toEqual(thrown);
+    director.beforeDraw();
+    const flown = places();
+    flown.forEach((p, i) => {
+      expect(p[0]).not.toBe(thrown[i]?.[0]);
+      expect(p[1]).not.toBe(thrown[i]?.[1]);
+    });
+    // Landed, each stone lies still on its floor and fades at the end of its life.
+    run(2);
+    director.beforeDraw();
+    const landed = places().map((p) => p[1]);
+    run(0.3);
+    director.beforeDraw();
+    expect(places().map((p) => p[1])).toEqual(landed);
+    expect(places().some((p) => (p[3] as number) < 255)).toBe(true);
+    run(2);
+    expect(stones()).toHaveLength(0);
+  });
+});
