@@ -243,13 +243,17 @@ export class CollisionSystem {
   /** Off until the game turns it on. */
   public enabled = false;
 
-  /** In the last sweep's order, newcomers at the back. */
-  private colliders: Collider[] = [];
+  /** Every registered collider at its id. */
+  private byId: (Collider | undefined)[] = [];
+  /** Their ids in the last sweep's order, newcomers at the back: the sort moves these alone. */
+  private order = new Int32Array(64);
+  private orderLength = 0;
   /** How many colliders take part in this step. */
   private liveCount = 0;
-  private edges = new Float64Array(0);
-  /** The group index of each collider, beside its bounds. */
-  private groupAt = new Int32Array(0);
+  /** Each collider's bounds at `STRIDE` times its id. */
+  private edges = new Float64Array(64 * STRIDE);
+  /** Each collider's group index at its id, with `HEARS_FLAG` when its node hears. */
+  private groupAt = new Int32Array(64);
   /** Per group, the places along the sweep of colliders that do not hear and may still reach the next. */
   private active: (Int32Array | undefined)[] = [];
   private activeCount = new Int32Array(MAX_GROUPS);
@@ -286,7 +290,8 @@ export class CollisionSystem {
   /** Forgets every collider and contact, turns the system off and restores the default groups. */
   public reset(): void {
     this.enabled = false;
-    this.colliders = [];
+    this.byId = [];
+    this.orderLength = 0;
     this.liveCount = 0;
     this.freeIds = [];
     this.releasing = [];
@@ -328,7 +333,7 @@ export class CollisionSystem {
 
   /** Registered colliders, live or not (destroyed ones are dropped at the next step). */
   public get colliderCount(): number {
-    return this.colliders.length;
+    return this.orderLength;
   }
 
   /** Candidate pairs the last step looked at after the broad phase, for diagnostics. */
@@ -339,9 +344,24 @@ export class CollisionSystem {
   /** @internal Called by `Collider.onLoad`. */
   public register(collider: Collider): void {
     if (collider._id >= 0) return;
-    collider._id = this.freeIds.pop() ?? this.nextId++;
+    const id = this.freeIds.pop() ?? this.nextId++;
+    collider._id = id;
     collider._groupName = "";
-    this.colliders.push(collider);
+    this.byId[id] = collider;
+    if (this.groupAt.length <= id) {
+      const edges = new Float64Array(this.edges.length * 2);
+      edges.set(this.edges);
+      this.edges = edges;
+      const groupAt = new Int32Array(this.groupAt.length * 2);
+      groupAt.set(this.groupAt);
+      this.groupAt = groupAt;
+    }
+    if (this.order.length === this.orderLength) {
+      const order = new Int32Array(this.order.length * 2);
+      order.set(this.order);
+      this.order = order;
+    }
+    this.order[this.orderLength++] = id;
   }
 
   /** Runs one step: finds the contacts and reports their changes. */
@@ -378,30 +398,30 @@ export class CollisionSystem {
 
   /**
    * Drops destroyed colliders and places the live ones in the world. Their bounds go to `edges`
-   * beside them, `STRIDE` numbers each, and their group to `groupAt`; one off the sweep (disabled,
-   * off stage) gets a left edge of minus infinity, which sorts it first.
+   * and their group to `groupAt`, at their id; one off the sweep (disabled, off stage) gets a left
+   * edge of minus infinity, which sorts it first.
    */
   private gather(director: Director): void {
     this.placing = ++placingSteps;
-    const list = this.colliders;
-    if (this.edges.length < list.length * STRIDE) {
-      this.edges = new Float64Array(list.length * STRIDE * 2);
-      this.groupAt = new Int32Array(list.length * 2);
-    }
+    const order = this.order;
+    const byId = this.byId;
     const e = this.edges;
     const groupAt = this.groupAt;
+    const n = this.orderLength;
     let kept = 0;
     let live = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i] as Collider;
+    for (let i = 0; i < n; i++) {
+      const id = order[i] as number;
+      const c = byId[id] as Collider;
       if (!c.isValid) {
         // Its contacts all end in this step, so the id is free once the step is over.
-        this.releasing.push(c._id);
+        this.releasing.push(id);
+        byId[id] = undefined;
         continue;
       }
-      const k = kept++;
-      list[k] = c;
-      e[k * STRIDE] = Number.NEGATIVE_INFINITY;
+      order[kept++] = id;
+      const at = id * STRIDE;
+      e[at] = Number.NEGATIVE_INFINITY;
       // The listeners of a node change only with its components.
       if (c._hearsFor !== c.node.components.length) {
         c._hears = hearing(c.node);
@@ -416,14 +436,14 @@ export class CollisionSystem {
         c._groupIndex = this.indexOfGroup(c.group);
         c._groupName = c.group;
       }
-      e[k * STRIDE] = c._minX;
-      e[k * STRIDE + 1] = c._maxX;
-      e[k * STRIDE + 2] = c._minY;
-      e[k * STRIDE + 3] = c._maxY;
-      groupAt[k] = c._hears === 0 ? c._groupIndex : c._groupIndex | HEARS_FLAG;
+      e[at] = c._minX;
+      e[at + 1] = c._maxX;
+      e[at + 2] = c._minY;
+      e[at + 3] = c._maxY;
+      groupAt[id] = c._hears === 0 ? c._groupIndex : c._groupIndex | HEARS_FLAG;
       live++;
     }
-    list.length = kept;
+    this.orderLength = kept;
     this.liveCount = live;
   }
 
@@ -458,39 +478,24 @@ export class CollisionSystem {
    * order persists between steps, so the insertion sort has little to do.
    */
   private detect(stamp: number): void {
-    const list = this.colliders;
+    const order = this.order;
+    const byId = this.byId;
     const e = this.edges;
     const groupAt = this.groupAt;
-    const total = list.length;
+    const total = this.orderLength;
     for (let i = 1; i < total; i++) {
-      const minX = e[i * STRIDE] as number;
-      if ((e[(i - 1) * STRIDE] as number) <= minX) continue;
-      const c = list[i] as Collider;
-      const maxX = e[i * STRIDE + 1] as number;
-      const minY = e[i * STRIDE + 2] as number;
-      const maxY = e[i * STRIDE + 3] as number;
-      const group = groupAt[i] as number;
+      const id = order[i] as number;
+      const minX = e[id * STRIDE] as number;
+      if ((e[(order[i - 1] as number) * STRIDE] as number) <= minX) continue;
       let j = i - 1;
-      while (j >= 0 && (e[j * STRIDE] as number) > minX) {
-        list[j + 1] = list[j] as Collider;
-        groupAt[j + 1] = groupAt[j] as number;
-        const from = j * STRIDE;
-        e[from + STRIDE] = e[from] as number;
-        e[from + STRIDE + 1] = e[from + 1] as number;
-        e[from + STRIDE + 2] = e[from + 2] as number;
-        e[from + STRIDE + 3] = e[from + 3] as number;
-        j--;
+      for (; j >= 0; j--) {
+        const other = order[j] as number;
+        if ((e[other * STRIDE] as number) <= minX) break;
+        order[j + 1] = other;
       }
-      list[j + 1] = c;
-      const o = (j + 1) * STRIDE;
-      e[o] = minX;
-      e[o + 1] = maxX;
-      e[o + 2] = minY;
-      e[o + 3] = maxY;
-      groupAt[j + 1] = group;
+      order[j + 1] = id;
     }
-    // Those off the sweep sorted first: the live ones follow them. The sweep works on the live
-    // part of the list and of the flat bounds, which spares it a pointer chase per candidate.
+    // Those off the sweep sorted first: the live ones follow them, at places `first` to `total`.
     const first = total - this.liveCount;
     const n = this.liveCount;
     // Only pairs with a collider whose node hears contacts matter (a bullet, not two units of a
@@ -499,13 +504,13 @@ export class CollisionSystem {
     // in a list per group (one that ends short of a collider ends short of every later one, and
     // leaves the list), so a collider looks only at the groups it meets, and only at what reaches
     // it however wide some collider further back may be.
-    const o = first * STRIDE;
     const meets = this.meets;
     const active = this.active;
     const activeCount = this.activeCount;
     activeCount.fill(0);
     for (let i = 0; i < n; i++) {
-      const flagged = groupAt[first + i] as number;
+      const id = order[first + i] as number;
+      const flagged = groupAt[id] as number;
       const group = flagged & GROUP_BITS;
       if (flagged === group) {
         let held = active[group];
@@ -522,18 +527,20 @@ export class CollisionSystem {
       }
       const meet = meets[group] as number;
       if (meet === 0) continue;
-      const a = list[first + i] as Collider;
-      const minX = e[o + i * STRIDE] as number;
-      const maxX = e[o + i * STRIDE + 1] as number;
-      const minY = e[o + i * STRIDE + 2] as number;
-      const maxY = e[o + i * STRIDE + 3] as number;
+      const a = byId[id] as Collider;
+      const at = id * STRIDE;
+      const minX = e[at] as number;
+      const maxX = e[at + 1] as number;
+      const minY = e[at + 2] as number;
+      const maxY = e[at + 3] as number;
       this.markPartners(a);
-      for (let j = i + 1; j < n; j++) {
-        const b = o + j * STRIDE;
+      for (let j = first + i + 1; j < total; j++) {
+        const other = order[j] as number;
+        const b = other * STRIDE;
         if ((e[b] as number) > maxX) break;
-        if (((meet >> ((groupAt[first + j] as number) & GROUP_BITS)) & 1) === 0) continue;
+        if (((meet >> ((groupAt[other] as number) & GROUP_BITS)) & 1) === 0) continue;
         if (minY > (e[b + 3] as number) || (e[b + 2] as number) > maxY) continue;
-        this.consider(a, list[first + j] as Collider, stamp);
+        this.consider(a, byId[other] as Collider, stamp);
       }
       let found = 0;
       for (let g = 0, bits = meet; bits !== 0; g++, bits >>>= 1) {
@@ -542,7 +549,7 @@ export class CollisionSystem {
         let count = activeCount[g] as number;
         for (let t = 0; t < count; ) {
           const j = held[t] as number;
-          const b = o + j * STRIDE;
+          const b = (order[first + j] as number) * STRIDE;
           if ((e[b + 1] as number) < minX) {
             held[t] = held[--count] as number;
             continue;
@@ -562,7 +569,9 @@ export class CollisionSystem {
         for (; m >= 0 && (behind[m] as number) < j; m--) behind[m + 1] = behind[m] as number;
         behind[m + 1] = j;
       }
-      for (let k = 0; k < found; k++) this.consider(a, list[first + (behind[k] as number)] as Collider, stamp);
+      for (let k = 0; k < found; k++) {
+        this.consider(a, byId[order[first + (behind[k] as number)] as number] as Collider, stamp);
+      }
     }
   }
 
@@ -579,7 +588,7 @@ export class CollisionSystem {
   private markPartners(a: Collider): void {
     if (this.mark === MARK_LIMIT) {
       this.mark = 0;
-      for (const c of this.colliders) c._mark = 0;
+      for (let i = 0; i < this.orderLength; i++) (this.byId[this.order[i] as number] as Collider)._mark = 0;
     }
     const mark = ++this.mark;
     const contacts = a._contacts;

@@ -288,7 +288,7 @@ describe("a statue's fall", () => {
 describe("particles", () => {
   const stones = () =>
     (effectsNode()?.children ?? []).filter(
-      (n) => n.active && EFFECT.debris.includes(n.getComponent(Sprite)?.picture ?? ""),
+      (n) => n.active && (EFFECT.debris as readonly string[]).includes(n.getComponent(Sprite)?.picture ?? ""),
     );
   const places = () => stones().map((n) => [n.x, n.y, n.angle, n.opacity]);
 
