@@ -1,6 +1,6 @@
 import { Component } from "./component";
 import type { Director } from "./director";
-import { type Affine, identity, multiply, type Vec2 } from "./math";
+import type { Vec2 } from "./math";
 import type { Node } from "./node";
 import { FrameList } from "./pool";
 import { messageOf } from "./ports";
@@ -124,8 +124,8 @@ export abstract class Collider extends Component {
     host().collisions.register(this);
   }
 
-  /** @internal Places the shape in the world from its node's world matrix. */
-  public abstract _place(m: Affine): void;
+  /** @internal Places the shape in the world from its node's world matrix (a, b, c, d, tx, ty). */
+  public abstract _place(m: Float64Array): void;
 }
 
 /**
@@ -150,15 +150,19 @@ export class BoxCollider extends Collider {
     this.halfHeight = Math.abs(value.height) / 2;
   }
 
-  public _place(m: Affine): void {
+  public _place(m: Float64Array): void {
     const hw = this.halfWidth;
     const hh = this.halfHeight;
     const ox = this._ox;
     const oy = this._oy;
-    const cx = m.a * ox + m.c * oy + m.tx;
-    const cy = m.b * ox + m.d * oy + m.ty;
-    const ex = Math.abs(m.a) * hw + Math.abs(m.c) * hh;
-    const ey = Math.abs(m.b) * hw + Math.abs(m.d) * hh;
+    const a = m[0] as number;
+    const b = m[1] as number;
+    const c = m[2] as number;
+    const d = m[3] as number;
+    const cx = a * ox + c * oy + (m[4] as number);
+    const cy = b * ox + d * oy + (m[5] as number);
+    const ex = Math.abs(a) * hw + Math.abs(c) * hh;
+    const ey = Math.abs(b) * hw + Math.abs(d) * hh;
     this._minX = cx - ex;
     this._maxX = cx + ex;
     this._minY = cy - ey;
@@ -176,12 +180,16 @@ export class CircleCollider extends Collider {
   /** The radius in the world as of the last collision step. */
   public worldRadius = 0;
 
-  public _place(m: Affine): void {
+  public _place(m: Float64Array): void {
     const ox = this._ox;
     const oy = this._oy;
-    const cx = m.a * ox + m.c * oy + m.tx;
-    const cy = m.b * ox + m.d * oy + m.ty;
-    const r = Math.abs(this.radius) * Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+    const a = m[0] as number;
+    const b = m[1] as number;
+    const c = m[2] as number;
+    const d = m[3] as number;
+    const cx = a * ox + c * oy + (m[4] as number);
+    const cy = b * ox + d * oy + (m[5] as number);
+    const r = Math.abs(this.radius) * Math.max(Math.hypot(a, b), Math.hypot(c, d));
     this.worldCenter.x = cx;
     this.worldCenter.y = cy;
     this.worldRadius = r;
@@ -279,7 +287,6 @@ export class CollisionSystem {
   private mark = 0;
   private stepping = false;
   private examined = 0;
-  private readonly m: Affine = identity();
   /** The step that places nodes now. */
   private placing = 0;
 
@@ -452,21 +459,26 @@ export class CollisionSystem {
    * `isOnStage`). Each node is placed once per step, so the colliders, bullets and parts of a unit
    * share the walk up the tree.
    */
-  private placeOnStage(node: Node, director: Director): Affine | null {
+  private placeOnStage(node: Node, director: Director): Float64Array | null {
     if (node._placedStep === this.placing) return node._placedOnStage ? node._placedMatrix : null;
     node._placedStep = this.placing;
     node._placedOnStage = false;
     if (!node.active || !node.isValid) return null;
-    node._placedMatrix ??= identity();
+    node._placedMatrix ??= new Float64Array(6);
     const m = node._placedMatrix;
     const p = node.parent;
     if (!p) {
       if (node !== director.scene && node !== director.persistRoot) return null;
-      identity(m);
+      m[0] = 1;
+      m[1] = 0;
+      m[2] = 0;
+      m[3] = 1;
+      m[4] = 0;
+      m[5] = 0;
     } else {
       const pm = this.placeOnStage(p, director);
       if (!pm) return null;
-      multiply(pm, node.getLocalMatrix(this.m), m);
+      placeUnder(pm, node, m);
     }
     node._placedOnStage = true;
     return m;
@@ -652,6 +664,35 @@ export class CollisionSystem {
     if (contact.a._hears & bit) notify(method, contact.a, contact.b, director);
     if (contact.b._hears & bit) notify(method, contact.b, contact.a, director);
   }
+}
+
+/**
+ * The world matrix of `node` under its parent's `pm`, into `out`: `compose` then `multiply` of
+ * ./math, number for number, on flat arrays.
+ */
+function placeUnder(pm: Float64Array, node: Node, out: Float64Array): void {
+  const angle = node.angle;
+  const sx = node.scaleX;
+  const sy = node.scaleY;
+  const r = (angle * Math.PI) / 180;
+  const cos = angle === 0 ? 1 : Math.cos(r);
+  const sin = angle === 0 ? 0 : Math.sin(r);
+  const la = cos * sx;
+  const lb = sin * sx;
+  const lc = -sin * sy;
+  const ld = cos * sy;
+  const x = node.x;
+  const y = node.y;
+  const a = pm[0] as number;
+  const b = pm[1] as number;
+  const c = pm[2] as number;
+  const d = pm[3] as number;
+  out[0] = a * la + c * lb;
+  out[1] = b * la + d * lb;
+  out[2] = a * lc + c * ld;
+  out[3] = b * lc + d * ld;
+  out[4] = a * x + c * y + (pm[4] as number);
+  out[5] = b * x + d * y + (pm[5] as number);
 }
 
 /** Takes the contact at `i` out of the collider's list; the last one fills its place. */

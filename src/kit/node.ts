@@ -56,10 +56,13 @@ export class Node {
   private _inHierarchy: 0 | 1 | 2 = 0;
   /** @internal Order of insertion among siblings, for a stable draw order. */
   public _arrival = 0;
-  /** @internal The collision step that last placed this node, whether it was on stage then, and its world matrix. */
+  /**
+   * @internal The collision step that last placed this node, whether it was on stage then, and its
+   * world matrix as a, b, c, d, tx, ty.
+   */
   public _placedStep = 0;
   public _placedOnStage = false;
-  public _placedMatrix: Affine | null = null;
+  public _placedMatrix: Float64Array | null = null;
   private static arrivalCounter = 0;
   private listeners: Map<string, Listener[]> | null = null;
 
