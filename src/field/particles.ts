@@ -146,8 +146,10 @@ export class Particles {
   /** @internal Every particle's numbers, `FIELDS` each. */
   public state = new Float64Array(FIELDS * 64);
   private readonly all: Particle[] = [];
-  /** Those alive, in no particular order. */
+  /** Those alive, in no particular order, with where their numbers start and their kinds beside them. */
   private readonly live: Particle[] = [];
+  private liveAt = new Int32Array(64);
+  private readonly liveKinds: ParticleKind[] = [];
   private readonly pools = new Map<ParticleKind, RingPool<Particle>>();
 
   public constructor(
@@ -195,6 +197,14 @@ export class Particles {
     node.active = true;
     if (!p.listed) {
       p.listed = true;
+      const n = this.live.length;
+      if (n === this.liveAt.length) {
+        const grown = new Int32Array(n * 2);
+        grown.set(this.liveAt);
+        this.liveAt = grown;
+      }
+      this.liveAt[n] = at;
+      this.liveKinds[n] = kind;
       this.live.push(p);
     }
     return p;
@@ -202,21 +212,27 @@ export class Particles {
 
   public step(dt: number): void {
     const live = this.live;
+    const liveAt = this.liveAt;
+    const kinds = this.liveKinds;
     const s = this.state;
     for (let i = 0; i < live.length; ) {
-      const p = live[i] as Particle;
-      const at = p.at;
+      const at = liveAt[i] as number;
       const age = (s[at + AGE] as number) + dt;
       s[at + AGE] = age;
       if (age >= (s[at + LIFE] as number)) {
+        const p = live[i] as Particle;
         p.node.active = false;
         p.listed = false;
-        live[i] = live[live.length - 1] as Particle;
+        const last = live.length - 1;
+        live[i] = live[last] as Particle;
+        liveAt[i] = liveAt[last] as number;
+        kinds[i] = kinds[last] as ParticleKind;
         live.pop();
+        kinds.pop();
         continue;
       }
+      const kind = kinds[i] as ParticleKind;
       i++;
-      const kind = p.kind;
       const keep = Math.max(0, 1 - kind.drag * dt);
       let vx = (s[at + VX] as number) * keep;
       let vy = (s[at + VY] as number) * keep - kind.gravity * dt;
