@@ -125,7 +125,16 @@ export abstract class Collider extends Component {
   }
 
   /** @internal Places the shape in the world from its node's world matrix (a, b, c, d, tx, ty). */
-  public abstract _place(m: Float64Array): void;
+  public _place(m: Float64Array): void {
+    const ox = this._ox;
+    const oy = this._oy;
+    const cx = (m[0] as number) * ox + (m[2] as number) * oy + (m[4] as number);
+    const cy = (m[1] as number) * ox + (m[3] as number) * oy + (m[5] as number);
+    this.spread(m, cx, cy);
+  }
+
+  /** Sets the world bounds of the shape centred on (`cx`, `cy`) under the world matrix `m`. */
+  protected abstract spread(m: Float64Array, cx: number, cy: number): void;
 }
 
 /**
@@ -150,19 +159,11 @@ export class BoxCollider extends Collider {
     this.halfHeight = Math.abs(value.height) / 2;
   }
 
-  public _place(m: Float64Array): void {
+  protected spread(m: Float64Array, cx: number, cy: number): void {
     const hw = this.halfWidth;
     const hh = this.halfHeight;
-    const ox = this._ox;
-    const oy = this._oy;
-    const a = m[0] as number;
-    const b = m[1] as number;
-    const c = m[2] as number;
-    const d = m[3] as number;
-    const cx = a * ox + c * oy + (m[4] as number);
-    const cy = b * ox + d * oy + (m[5] as number);
-    const ex = Math.abs(a) * hw + Math.abs(c) * hh;
-    const ey = Math.abs(b) * hw + Math.abs(d) * hh;
+    const ex = Math.abs(m[0] as number) * hw + Math.abs(m[2] as number) * hh;
+    const ey = Math.abs(m[1] as number) * hw + Math.abs(m[3] as number) * hh;
     this._minX = cx - ex;
     this._maxX = cx + ex;
     this._minY = cy - ey;
@@ -180,16 +181,10 @@ export class CircleCollider extends Collider {
   /** The radius in the world as of the last collision step. */
   public worldRadius = 0;
 
-  public _place(m: Float64Array): void {
-    const ox = this._ox;
-    const oy = this._oy;
-    const a = m[0] as number;
-    const b = m[1] as number;
-    const c = m[2] as number;
-    const d = m[3] as number;
-    const cx = a * ox + c * oy + (m[4] as number);
-    const cy = b * ox + d * oy + (m[5] as number);
-    const r = Math.abs(this.radius) * Math.max(Math.hypot(a, b), Math.hypot(c, d));
+  protected spread(m: Float64Array, cx: number, cy: number): void {
+    const r =
+      Math.abs(this.radius) *
+      Math.max(Math.hypot(m[0] as number, m[1] as number), Math.hypot(m[2] as number, m[3] as number));
     this.worldCenter.x = cx;
     this.worldCenter.y = cy;
     this.worldRadius = r;
