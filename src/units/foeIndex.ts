@@ -25,21 +25,20 @@ export function sortedListsHold(): boolean {
 
 /** A unit as its tick is run: what it does in a tick, and how far it has moved in this step's. */
 export interface Ticking {
-  readonly node: Node;
   uupdate(dt: number): void;
-  /** [0]: the step of its last tick; [1]: how far in x it has moved in that step's ticks. */
-  readonly tickMeter: Float64Array;
 }
 
-/** Runs a unit's tick, keeping count of how far units have moved in the ticks of this step. */
-export function runTick(unit: Ticking, dt: number): void {
-  const node = unit.node;
+/**
+ * Runs the tick of a unit on `node`, keeping count of how far units have moved in the ticks of this
+ * step. `meter`: [0] the step of the unit's last tick, [1] how far in x it has moved in that step's
+ * ticks (numbers in a typed array, which stores them unboxed).
+ */
+export function runTick(unit: Ticking, node: Node, meter: Float64Array, dt: number): void {
   const x = node.x;
   try {
     unit.uupdate(dt);
   } finally {
     const step = director.stepNumber;
-    const meter = unit.tickMeter;
     if (meter[0] !== step) {
       meter[0] = step;
       meter[1] = 0;

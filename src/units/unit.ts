@@ -13,10 +13,10 @@ import { Node } from "../kit/node";
 import { ProgressBar } from "../kit/ui";
 import { anyWithin, runTick, sortedList, sortedListsHold, type Ticking } from "./foeIndex";
 import { addUnitCount, removeFromList, type Side, unitList } from "./side";
-import { type RoleFsm, type RoleMachine, stateMachineFor } from "./stateMachines";
+import { type RoleMachine, stateMachineFor } from "./stateMachines";
+import { type Target, UnitCore } from "./unitCore";
 
-/** A unit's target: a unit or statue node, or a bare point of the field. */
-export type Target = Node | Vec2;
+export type { Target } from "./unitCore";
 
 /** How a role state is shown: the animation, its play count (0 for ever) and time scale. */
 export interface RoleAnimation {
@@ -52,21 +52,12 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   /** The unit type, 1 to 7. */
   public abstract readonly unitType: number;
 
-  public state: ArmyOrder = gameStateEnum.DEFEND;
-  public controlState: "auto" | "manual" = "auto";
-  public target: Target | null = null;
-  public curTarget = "";
+  /** @internal What the tick reads, in an object of one class (see `UnitCore`). */
+  public readonly core = new UnitCore();
   public defendTarget: Vec2 = { x: 0, y: 0 };
   public offsetX1 = 0;
   public offsetX2 = 5;
-  public offsetX = 5;
-  public offsetY = 5;
-  public moveSpeedX = 100;
-  public moveSpeedY = 100;
   public attackInterval = 0.5;
-  public detectionRange = 600;
-  public attacking = false;
-  public normalScale = 0.5;
   public isScaleSmall = false;
   public hp = 1;
   public maxHp = 1;
@@ -83,11 +74,15 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   public withdrawTargetX = 0;
 
   protected machine: RoleMachine | null = null;
-  /** The machine's own state machine: the same kind of object for every type, cheap to ask each tick. */
-  private roleFsm: RoleFsm | null = null;
   protected armature: ArmatureDisplay | null = null;
   protected hitNode: Node | null = null;
-  protected bloodPb: ProgressBar | null = null;
+  protected get bloodPb(): ProgressBar | null {
+    return this.core.bloodPb;
+  }
+
+  protected set bloodPb(value: ProgressBar | null) {
+    this.core.bloodPb = value;
+  }
   protected sl: Node | null = null;
   /** Local height of the damage number above the unit's feet. */
   protected flyNumberY = 220;
@@ -103,13 +98,103 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   protected successRole = "idle";
 
   private completionPending = false;
-  /** @internal See `Ticking`: numbers in a typed array, which stores them unboxed. */
-  public readonly tickMeter = new Float64Array([-1, 0]);
+
+  // ---- the tick's fields, kept in the core ------------------------------------------------------
+
+  public get state(): ArmyOrder {
+    return this.core.state;
+  }
+
+  public set state(value: ArmyOrder) {
+    this.core.state = value;
+  }
+
+  public get controlState(): "auto" | "manual" {
+    return this.core.controlState;
+  }
+
+  public set controlState(value: "auto" | "manual") {
+    this.core.controlState = value;
+  }
+
+  public get target(): Target | null {
+    return this.core.target;
+  }
+
+  public set target(value: Target | null) {
+    this.core.target = value;
+  }
+
+  public get curTarget(): string {
+    return this.core.curTarget;
+  }
+
+  public set curTarget(value: string) {
+    this.core.curTarget = value;
+  }
+
+  public get offsetX(): number {
+    return this.core.offsetX;
+  }
+
+  public set offsetX(value: number) {
+    this.core.offsetX = value;
+  }
+
+  public get offsetY(): number {
+    return this.core.offsetY;
+  }
+
+  public set offsetY(value: number) {
+    this.core.offsetY = value;
+  }
+
+  public get moveSpeedX(): number {
+    return this.core.moveSpeedX;
+  }
+
+  public set moveSpeedX(value: number) {
+    this.core.moveSpeedX = value;
+  }
+
+  public get moveSpeedY(): number {
+    return this.core.moveSpeedY;
+  }
+
+  public set moveSpeedY(value: number) {
+    this.core.moveSpeedY = value;
+  }
+
+  public get detectionRange(): number {
+    return this.core.detectionRange;
+  }
+
+  public set detectionRange(value: number) {
+    this.core.detectionRange = value;
+  }
+
+  public get attacking(): boolean {
+    return this.core.attacking;
+  }
+
+  public set attacking(value: boolean) {
+    this.core.attacking = value;
+  }
+
+  public get normalScale(): number {
+    return this.core.normalScale;
+  }
+
+  public set normalScale(value: number) {
+    this.core.normalScale = value;
+  }
 
   // ---- life ------------------------------------------------------------------------------------
 
   public override onLoad(): void {
     const node = this.node;
+    this.core.node = node;
+    this.core.side = this.side;
     node.name = this.side.unitName;
     node.script = this.compName;
     node.livingState = "living";
@@ -168,7 +253,7 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
 
   public override start(): void {
     this.machine = this.node.getComponent(stateMachineFor(this.side.prefix, this.unitType));
-    this.roleFsm = this.machine?.fsm ?? null;
+    this.core.roleFsm = this.machine?.fsm ?? null;
     // The method itself rather than a closure per unit: the scheduler calls it on the unit.
     this.schedule(this.timedTick, TICK);
     // A new unit shows its initial role at once rather than the rig's setup pose.
@@ -224,16 +309,17 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   protected readonly reenterLater = (): void => this.reenterOrder();
 
   public targetIsValid(): boolean {
-    const t = this.target;
-    if (this.curTarget === "") return t !== null;
+    const k = this.core;
+    const t = k.target;
+    if (k.curTarget === "") return t !== null;
     if (!(t instanceof Node) || !t.isValid || t.livingState !== "living") return false;
-    return this.side.isPlayer ? t.x <= PLAYER_TARGET_MAX_X : t.x >= ENEMY_TARGET_MIN_X;
+    return (k.side as Side).isPlayer ? t.x <= PLAYER_TARGET_MAX_X : t.x >= ENEMY_TARGET_MIN_X;
   }
 
   // ---- role states -----------------------------------------------------------------------------
 
   public getRoleState(): string {
-    return this.roleFsm?.state ?? "idle";
+    return this.core.roleFsm?.state ?? "idle";
   }
 
   /** How role `state` is shown; null plays nothing. */
@@ -293,12 +379,14 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
 
   /** The tick as the timer runs it: `uupdate`, counted for the sorted foe lists. */
   public timedTick(dt: number): void {
-    runTick(this, dt);
+    const k = this.core;
+    runTick(this, k.node as Node, k.tickMeter, dt);
   }
 
   public uupdate(dt: number): void {
-    const node = this.node;
-    if (this.side.isPlayer) {
+    const k = this.core;
+    const node = k.node as Node;
+    if ((k.side as Side).isPlayer) {
       if (common.isPause) return;
       if (common.gameState === gameStateEnum.FAIL) {
         this.unscheduleAllCallbacks();
@@ -318,26 +406,28 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
     }
     this.autoAttackTrigger();
     node.zIndex = zIndexForY(node.y, node.zIndex);
-    if (this.controlState === "auto") this.autoTick(dt);
+    if (k.controlState === "auto") this.autoTick(dt);
     else this.manualTick(dt);
   }
 
   /** A unit on DEFEND that sees a foe fighting unit near enough starts an attack. */
   protected autoAttackTrigger(): void {
-    if (this.state !== gameStateEnum.DEFEND) return;
-    const x = this.node.x;
+    const core = this.core;
+    if (core.state !== gameStateEnum.DEFEND) return;
+    const x = (core.node as Node).x;
+    const range = core.detectionRange;
     const sorted = sortedListsHold();
-    if (this.side.isPlayer) {
+    if ((core.side as Side).isPlayer) {
       if (x > AUTO_ATTACK_MAX_X) return;
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
         const s = sorted ? sortedList(list) : null;
         if (s) {
-          if (!anyWithin(s, x, this.detectionRange, 1)) continue;
+          if (!anyWithin(s, x, range, 1)) continue;
           battleEvents.foeSighted.emit();
           return;
         }
         for (const e of list) {
-          if (e.isValid && e.x - x <= this.detectionRange) {
+          if (e.isValid && e.x - x <= range) {
             battleEvents.foeSighted.emit();
             return;
           }
@@ -347,12 +437,12 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
       for (let k = 0, list = this.autoAttackList(0); list; list = this.autoAttackList(++k)) {
         const s = sorted ? sortedList(list) : null;
         if (s) {
-          if (!anyWithin(s, x, this.detectionRange, -1)) continue;
+          if (!anyWithin(s, x, range, -1)) continue;
           this.setState(gameStateEnum.ATTACK);
           return;
         }
         for (const p of list) {
-          if (p.isValid && x - p.x <= this.detectionRange) {
+          if (p.isValid && x - p.x <= range) {
             this.setState(gameStateEnum.ATTACK);
             return;
           }
@@ -368,13 +458,14 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
   }
 
   protected autoTick(dt: number): void {
-    const role = this.getRoleState();
-    const t = this.target;
+    const k = this.core;
+    const role = k.roleFsm?.state ?? "idle";
+    const t = k.target;
     if (role === "attack") {
-      if (t instanceof Node && this.targetIsValid()) this.face(t.x > this.node.x ? 1 : -1);
+      if (t instanceof Node && this.targetIsValid()) face(k, t.x > (k.node as Node).x ? 1 : -1);
     } else if (role === "walk") {
-      if (!this.side.isPlayer && !t) return;
-      if (this.repicksFoe()) this.target = this.findFoe();
+      if (!(k.side as Side).isPlayer && !t) return;
+      if (this.repicksFoe()) k.target = this.findFoe();
       if (!this.targetIsValid()) {
         this.reenterOrder();
         return;
@@ -385,12 +476,13 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
 
   /** Whether a walking unit takes a fresh nearest foe this tick. */
   protected repicksFoe(): boolean {
-    return this.state === gameStateEnum.ATTACK && !this.attacking;
+    const k = this.core;
+    return k.state === gameStateEnum.ATTACK && !k.attacking;
   }
 
   /** One tick of walking to a valid target. */
   protected walkStep(dt: number): void {
-    if (this.approach(dt)) this.arrive();
+    if (approach(this.core, dt)) this.arrive();
   }
 
   /** On arrival: attack under ATTACK, otherwise rest facing the army's way. */
@@ -411,24 +503,7 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
 
   /** One approach step towards the target; answers whether the unit has arrived. */
   protected approach(dt: number): boolean {
-    const t = this.target as Vec2;
-    const node = this.node;
-    let settledY = false;
-    if (Math.abs(t.x - node.x) <= this.detectionRange) {
-      const dy = t.y - node.y;
-      if (dy > this.offsetY) node.y += dt * this.moveSpeedY;
-      else if (dy < -this.offsetY) node.y -= dt * this.moveSpeedY;
-      else settledY = true;
-    }
-    let settledX = false;
-    if (node.x < t.x - this.offsetX) {
-      this.face(1);
-      node.x += dt * this.moveSpeedX;
-    } else if (node.x > t.x + this.offsetX) {
-      this.face(-1);
-      node.x -= dt * this.moveSpeedX;
-    } else settledX = true;
-    return settledX && settledY;
+    return approach(this.core, dt);
   }
 
   protected manualTick(dt: number): void {
@@ -442,12 +517,7 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
 
   /** Faces right (1) or left (-1); bars stay readable left to right. */
   public face(sign: 1 | -1): void {
-    const node = this.node;
-    const scale = this.normalScale;
-    node.scaleX = sign * scale;
-    node.scaleY = scale;
-    const bar = this.bloodPb?.node;
-    if (bar) bar.scaleX = sign * Math.abs(bar.scaleX);
+    face(this.core, sign);
   }
 
   /** +1 when facing right. */
@@ -581,4 +651,39 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
     if (this.controlState !== "manual" || this.node.livingState !== "living") return;
     if (this.skillRole && data === `soldier${this.unitType}skill1`) this.setRoleState(this.skillRole);
   }
+}
+
+// The tick's steps that no type changes, as functions of the core: called from the base class's
+// tick, a method would be looked up anew on every call among fourteen classes.
+
+/** Faces right (1) or left (-1); bars stay readable left to right. */
+function face(k: UnitCore, sign: 1 | -1): void {
+  const node = k.node as Node;
+  const scale = k.normalScale;
+  node.scaleX = sign * scale;
+  node.scaleY = scale;
+  const bar = k.bloodPb?.node;
+  if (bar) bar.scaleX = sign * Math.abs(bar.scaleX);
+}
+
+/** One approach step towards the target; answers whether the unit has arrived. */
+function approach(k: UnitCore, dt: number): boolean {
+  const t = k.target as Vec2;
+  const node = k.node as Node;
+  let settledY = false;
+  if (Math.abs(t.x - node.x) <= k.detectionRange) {
+    const dy = t.y - node.y;
+    if (dy > k.offsetY) node.y += dt * k.moveSpeedY;
+    else if (dy < -k.offsetY) node.y -= dt * k.moveSpeedY;
+    else settledY = true;
+  }
+  let settledX = false;
+  if (node.x < t.x - k.offsetX) {
+    face(k, 1);
+    node.x += dt * k.moveSpeedX;
+  } else if (node.x > t.x + k.offsetX) {
+    face(k, -1);
+    node.x -= dt * k.moveSpeedX;
+  } else settledX = true;
+  return settledX && settledY;
 }
