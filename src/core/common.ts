@@ -46,11 +46,14 @@ export interface ZBand {
   readonly zIndex: number;
 }
 
+/** The z-order of the highest band. */
+const FIRST_BAND_Z = 10;
+
 /** Band k covers y 195 − 10k to 205 − 10k and draws at 10 + k: lower on the field is nearer. */
 export const posZindex: readonly ZBand[] = Array.from({ length: 16 }, (_, k) => ({
   min: 195 - 10 * k,
   max: 205 - 10 * k,
-  zIndex: 10 + k,
+  zIndex: FIRST_BAND_Z + k,
 }));
 
 /**
@@ -61,7 +64,7 @@ export function zIndexForY(y: number, current: number): number {
   const fy = Math.floor(y);
   // Band k holds 195 − 10k ≤ fy < 205 − 10k, so the band follows from fy directly.
   const k = Math.floor((204 - fy) / 10);
-  return k >= 0 && k < posZindex.length ? (posZindex[k] as ZBand).zIndex : current;
+  return k >= 0 && k < posZindex.length ? FIRST_BAND_Z + k : current;
 }
 
 export interface ShopItemNamed {

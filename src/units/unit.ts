@@ -404,7 +404,8 @@ export abstract class Unit extends Component implements SteerableUnit, Ticking {
       }
       if (common.isPause) return;
     }
-    this.autoAttackTrigger();
+    // Only an army on DEFEND looks out for foes: the others spare the call.
+    if (k.state === gameStateEnum.DEFEND) this.autoAttackTrigger();
     node.zIndex = zIndexForY(node.y, node.zIndex);
     if (k.controlState === "auto") this.autoTick(dt);
     else this.manualTick(dt);
