@@ -26,8 +26,7 @@ export abstract class Component {
   // assigning them, and a battle makes hundreds of components a second.
   /** The node this component belongs to; set before `onLoad`. */
   declare public node: Node;
-  /** @internal Read as a field where components of many classes pass: a getter there is a call. */
-  declare public _enabled: boolean;
+  declare private _enabled: boolean;
   /** @internal */ declare public _started: boolean;
   /** @internal Loaded, waiting for its node to be active and itself enabled before it starts. */
   declare public _waiting: boolean;

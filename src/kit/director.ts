@@ -323,7 +323,7 @@ export class Director implements KitHost {
         dead++;
         continue;
       }
-      if (!c._started || !c._enabled || !c.node.activeInHierarchy) continue;
+      if (!c._started || !c.enabled || !c.node.activeInHierarchy) continue;
       // The error boundary is written out here rather than through `guard`: a closure per call
       // would be garbage every frame.
       try {

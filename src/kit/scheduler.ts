@@ -224,7 +224,7 @@ export class Scheduler {
         top.period > 0 ? ((top.odd ? this.oddSeconds.get(top) : this.seconds.get(top.period)) as number) : frameDt;
       // A component that is disabled or on an inactive node keeps its cadence but is not called,
       // and its skipped calls do not count against its repeats.
-      const live = top.node.activeInHierarchy && top.target._enabled;
+      const live = top.node.activeInHierarchy && top.target.enabled;
       if (live && (top.once || top.remaining <= 0)) {
         top.cancelled = true;
         this.forget(top);
