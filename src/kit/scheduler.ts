@@ -80,6 +80,11 @@ class Lane {
   }
 }
 
+/** Whether `a` is due before `b`: earlier, or as early and scheduled first. */
+function precedes(a: Timer, b: Timer): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+}
+
 /** A game uses a handful of intervals; past this many, a timer keeps its own. */
 const KEPT_INTERVALS = 256;
 
@@ -108,6 +113,8 @@ export class Scheduler {
   /** The intervals of the other timers: the map holds another for their period (they differ below a tick), or is full. */
   private readonly oddSeconds = new WeakMap<Timer, number>();
   private seq = 0;
+  /** Counts the moments a timer may have come to stand before the fronts last compared. */
+  private reorders = 0;
   /** The game time that timers scheduled now count from, in ticks. */
   private nowTicks = 0;
   /** The end of the frame being run (or of the last one): a timer due now waits for the next frame. */
@@ -198,19 +205,32 @@ export class Scheduler {
     const end = ticks(endSeconds);
     const frame = ticks(frameDt);
     this.frameEnd = end;
+    // The lane the last timer came from is drained while its next timer stays ahead of every
+    // other front (`rival`) and nothing came to stand before them: a lane of many units' ticks
+    // is then walked without comparing every front again for each of its timers.
+    let from: Lane | null = null;
+    let rival: Timer | undefined;
+    let compared = -1;
     for (;;) {
-      const lanes = this.lanes;
-      let top = this.heap[0];
-      let from: Lane | null = null;
-      for (let i = 0; i < lanes.length; i++) {
-        const lane = lanes[i] as Lane;
-        const f = lane.front;
-        if (f && (!top || f.due < top.due || (f.due === top.due && f.seq < top.seq))) {
-          top = f;
-          from = lane;
+      let top = from && compared === this.reorders ? from.front : undefined;
+      if (!top || top.due > end || (rival && !precedes(top, rival))) {
+        const lanes = this.lanes;
+        top = this.heap[0];
+        from = null;
+        rival = undefined;
+        for (let i = 0; i < lanes.length; i++) {
+          const lane = lanes[i] as Lane;
+          const f = lane.front;
+          if (!f) continue;
+          if (!top || precedes(f, top)) {
+            rival = top;
+            top = f;
+            from = lane;
+          } else if (!rival || precedes(f, rival)) rival = f;
         }
+        compared = this.reorders;
+        if (!top || top.due > end) break;
       }
-      if (!top || top.due > end) break;
       if (from) from.shift();
       else this.pop();
       if (top.cancelled) continue;
@@ -252,6 +272,7 @@ export class Scheduler {
     for (let i = 0; i < lanes.length; i++) {
       const lane = lanes[i] as Lane;
       if (lane.period === t.period) {
+        if (lane.empty) this.reorders++;
         if (!lane.offer(t)) this.push(t);
         return;
       }
@@ -262,8 +283,10 @@ export class Scheduler {
       spare = new Lane(t.period);
       lanes.push(spare);
     }
-    if (spare) spare.offer(t);
-    else this.push(t);
+    if (spare) {
+      this.reorders++;
+      spare.offer(t);
+    } else this.push(t);
   }
 
   private find(target: Component, callback: TimerCallback): Timer | undefined {
@@ -285,6 +308,7 @@ export class Scheduler {
   }
 
   private push(t: Timer): void {
+    this.reorders++;
     const h = this.heap;
     h.push(t);
     let i = h.length - 1;

@@ -146,6 +146,38 @@ describe("timers", () => {
     expect(frames).toBe(360);
   });
 
+  it("puts a timer scheduled from a call, and another interval's, between the calls of a busy interval", () => {
+    // Eight timers of 0.02 s two ticks apart queue up one after another for their second calls; a
+    // 0.03 s timer and a one-shot scheduled from the first of those calls must come in between.
+    const c = spawn(Probe);
+    const calls: string[] = [];
+    const note = (name: string) => calls.push(`${name}@${Math.round(director.scheduler.now * 6000)}`);
+    for (let j = 0; j < 8; j++) {
+      c.schedule(
+        () => {
+          note(`a${j}`);
+          if (j === 0 && calls.length > 8) c.scheduleOnce(() => note("once"), 5 / 6000);
+        },
+        0.02,
+        1,
+        (120 + 2 * j) / 6000,
+      );
+    }
+    c.schedule(() => note("b"), 0.03, 1, 67 / 6000);
+    run(0.07);
+    expect(calls).toEqual([
+      "b@67",
+      ...[0, 1, 2, 3, 4, 5, 6, 7].map((j) => `a${j}@${120 + 2 * j}`),
+      "a0@240",
+      "a1@242",
+      "a2@244",
+      "once@245",
+      "a3@246",
+      "b@247",
+      ...[4, 5, 6, 7].map((j) => `a${j}@${240 + 2 * j}`),
+    ]);
+  });
+
   it("catches up every call in one long advance, each at its own due time", () => {
     const times = timerTimes(0.02);
     director.advance(5);
