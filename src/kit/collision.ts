@@ -425,12 +425,13 @@ export class CollisionSystem {
       const at = id * STRIDE;
       e[at] = Number.NEGATIVE_INFINITY;
       // The listeners of a node change only with its components.
-      if (c._hearsFor !== c.node.components.length) {
-        c._hears = hearing(c.node);
-        c._hearsFor = c.node.components.length;
+      const node = c.node;
+      if (c._hearsFor !== node._componentCount) {
+        c._hears = hearing(node);
+        c._hearsFor = node._componentCount;
       }
       if (!this.enabled || !c.enabled) continue;
-      const m = this.placeOnStage(c.node, director);
+      const m = this.placeOnStage(node, director);
       if (!m) continue;
       c._place(m);
       if (!Number.isFinite(c._minX + c._maxX + c._minY + c._maxY)) continue;

@@ -19,6 +19,8 @@ export class Node {
   private _parent: Node | null = null;
   public readonly children: Node[] = [];
   public readonly components: Component[] = [];
+  /** @internal How many components it has: the collision step reads it beside the node's other fields. */
+  public _componentCount = 0;
 
   public x = 0;
   public y = 0;
@@ -222,6 +224,7 @@ export class Node {
     comp.node = this;
     if (props) Object.assign(comp, props);
     this.components.push(comp);
+    this._componentCount = this.components.length;
     host()._componentAdded(comp);
     return comp;
   }
