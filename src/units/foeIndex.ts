@@ -64,6 +64,8 @@ function slack(): number {
 class SortedList {
   public list: readonly Entry[] | null = null;
   private length = -1;
+  /** The list's length at the last sort. */
+  private sortedSize = -1;
   private last: Entry = null;
   private step = -1;
   /** False when an entry stood at no finite x: then the list is scanned. */
@@ -102,19 +104,30 @@ class SortedList {
       this.xs = new Float64Array(cap);
       this.ranks = new Int32Array(cap);
     }
+    // A list of the same length and no gaps, now as before, was sorted a step ago: its order
+    // then is nearly its order now, which an insertion sort finishes in about one pass.
+    const resort = this.n === size && this.sortedSize === size;
     let n = 0;
     for (let i = 0; i < size; i++) {
       const e = list[i];
       if (!e) continue;
       if (!Number.isFinite(e.x)) {
         this.usable = false;
+        this.n = -1;
         return;
       }
       this.keys[i] = e.x;
-      this.order[n++] = i;
+      n++;
+    }
+    this.sortedSize = size;
+    let order: Int32Array;
+    if (resort && n === size) order = this.insertionSort(n);
+    else {
+      let k = 0;
+      for (let i = 0; i < size; i++) if (list[i]) this.order[k++] = i;
+      order = this.mergeSort(n);
     }
     this.n = n;
-    const order = this.mergeSort(n);
     // Grown, never shrunk: a shorter length would drop the array's storage.
     const nodes = this.nodes;
     while (nodes.length < n) nodes.push(list[0] as Node);
@@ -124,6 +137,28 @@ class SortedList {
       this.xs[k] = this.keys[i] as number;
       this.ranks[k] = i;
     }
+  }
+
+  /**
+   * Sorts the first `n` places of `order`, each a place of the list once, by their keys and then
+   * by place: the same order as the merge sort's, from any order to start with.
+   */
+  private insertionSort(n: number): Int32Array {
+    const order = this.order;
+    const keys = this.keys;
+    for (let k = 1; k < n; k++) {
+      const i = order[k] as number;
+      const key = keys[i] as number;
+      let m = k - 1;
+      for (; m >= 0; m--) {
+        const j = order[m] as number;
+        const other = keys[j] as number;
+        if (other < key || (other === key && j < i)) break;
+        order[m + 1] = j;
+      }
+      order[m + 1] = i;
+    }
+    return order;
   }
 
   /** Sorts the first `n` places of `order` by their keys, bottom up, without allocating. */
