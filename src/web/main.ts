@@ -95,7 +95,6 @@ async function boot(): Promise<void> {
   const world = new Container({ label: "world" });
   const frame = new Graphics();
   app.stage.addChild(world);
-  world.mask = frame;
   app.stage.addChild(frame);
   const renderer = new SceneRenderer(world, textures, log);
   services.remotePictures = new WebRemotePictures(textureSink(textures), log);
@@ -107,15 +106,16 @@ async function boot(): Promise<void> {
     director.setSafeArea(safe.left, safe.right, safe.top, safe.bottom);
     world.position.set(fit.cssWidth / 2, fit.cssHeight / 2);
     world.scale.set(fit.scale);
+    const left = (fit.cssWidth - fit.width * fit.scale) / 2;
+    const top = (fit.cssHeight - fit.height * fit.scale) / 2;
     frame
       .clear()
-      .rect(
-        (fit.cssWidth - fit.width * fit.scale) / 2,
-        (fit.cssHeight - fit.height * fit.scale) / 2,
-        fit.width * fit.scale,
-        fit.height * fit.scale,
-      )
+      .rect(left, top, fit.width * fit.scale, fit.height * fit.scale)
       .fill(0xffffff);
+    // The frame clips only where the window shows bars: a stencil mask costs every frame.
+    const bars = left > 1e-3 || top > 1e-3;
+    world.mask = bars ? frame : null;
+    frame.visible = bars;
     renderer.textResolution = Math.min(4, dpr * fit.scale);
   };
   layout();

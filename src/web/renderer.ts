@@ -16,6 +16,8 @@ interface View {
   node: Node;
   container: Container;
   stamp: number;
+  /** The transform last handed to the container, which PixiJS is not asked again to take. */
+  placed: Placed;
   parts: Parts;
   sprite: SpriteView | null;
   label: LabelView | null;
@@ -23,11 +25,21 @@ interface View {
   mask: MaskView | null;
 }
 
+interface Placed {
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+}
+
 interface SpriteView {
   comp: KitSprite;
   display: Sprite | NineSliceSprite;
   sliced: boolean;
   picture: string;
+  /** The size, anchor and flip the sprite was last laid out by. */
+  look: Memo;
   fillMask: Graphics | null;
   fill: Memo;
 }
@@ -172,7 +184,7 @@ export class SceneRenderer {
     // A scene's layers and a camera's views each keep their own draw instructions: a change in
     // the field does not make PixiJS rebuild the HUD's, and a camera's pan moves one transform.
     c.isRenderGroup = cam !== null || node.parent?.parent === null;
-    this.applyTransform(node, c, cam?.node.isValid ? toScreen : null);
+    this.applyTransform(node, view, cam?.node.isValid ? toScreen : null);
     c.alpha = node.opacity / 255;
 
     this.syncContent(view);
@@ -195,13 +207,30 @@ export class SceneRenderer {
   }
 
   /** `view`: a camera target's matrix to the screen, which replaces its own transform. */
-  private applyTransform(node: Node, c: Container, view: Affine | null): void {
+  private applyTransform(node: Node, v: View, view: Affine | null): void {
+    const c = v.container;
+    const p = v.placed;
     if (!view) {
+      if (
+        p.x === node.x &&
+        p.y === node.y &&
+        p.angle === node.angle &&
+        p.scaleX === node.scaleX &&
+        p.scaleY === node.scaleY
+      )
+        return;
+      p.x = node.x;
+      p.y = node.y;
+      p.angle = node.angle;
+      p.scaleX = node.scaleX;
+      p.scaleY = node.scaleY;
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
       return;
     }
+    // Placed by a matrix: the next transform from the node's own fields must be handed over.
+    p.x = Number.NaN;
     this.pm.set(view.a, -view.b, -view.c, view.d, view.tx, -view.ty);
     c.setFromMatrix(this.pm);
   }
@@ -218,7 +247,18 @@ export class SceneRenderer {
   private createView(node: Node): View {
     const container = new Container({ label: node.name });
     container.sortableChildren = true;
-    return { node, container, stamp: 0, parts: new Parts(), sprite: null, label: null, armature: null, mask: null };
+    const placed = { x: Number.NaN, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+    return {
+      node,
+      container,
+      stamp: 0,
+      placed,
+      parts: new Parts(),
+      sprite: null,
+      label: null,
+      armature: null,
+      mask: null,
+    };
   }
 
   private syncContent(view: View): void {
@@ -258,7 +298,7 @@ export class SceneRenderer {
       const display = sliced ? new NineSliceSprite({ texture: tex }) : new Sprite(tex);
       display.zIndex = CONTENT_Z;
       view.container.addChild(display);
-      sv = { comp, display, sliced, picture: comp.picture, fillMask: null, fill: new Memo() };
+      sv = { comp, display, sliced, picture: comp.picture, look: new Memo(), fillMask: null, fill: new Memo() };
       view.sprite = sv;
     }
     const d = sv.display;
@@ -267,9 +307,18 @@ export class SceneRenderer {
     if (sv.picture !== comp.picture) {
       sv.picture = comp.picture;
       d.texture = this.texture(comp.picture);
+      // A new texture rescales the sprite to its own size: it is laid out again.
+      sv.look.forget();
     }
+    const m = sv.look.begin();
     const w = node.width;
     const h = node.height;
+    m.see(w).see(h).see(node.anchorX).see(node.anchorY).see(comp.flipX).see(comp.type);
+    if (sliced) m.see(comp.slice);
+    if (!m.changed) {
+      if (comp.type === "filled") this.syncFill(view, sv, comp);
+      return;
+    }
     if (d instanceof NineSliceSprite) {
       // Each of these setters rebuilds the slices' geometry, even for the value it holds.
       const [l, t, r, b] = comp.slice;
@@ -434,6 +483,11 @@ class Memo {
   private readonly values: unknown[] = [];
   private i = 0;
   private dirty = false;
+
+  /** Makes the next round count as changed. */
+  public forget(): void {
+    this.values.length = 0;
+  }
 
   public begin(): this {
     this.i = 0;
