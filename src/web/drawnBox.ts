@@ -29,17 +29,51 @@ export class DrawnBox {
 
   public constructor(private readonly partsOf: (node: Node) => Parts = (node) => new Parts().of(node)) {}
 
-  /** The box, in the space `m` maps the node's own space to, of what the active subtree draws. */
-  public of(node: Node, m: Affine, out: Box): Box {
-    out.minX = Number.POSITIVE_INFINITY;
-    out.minY = Number.POSITIVE_INFINITY;
-    out.maxX = Number.NEGATIVE_INFINITY;
-    out.maxY = Number.NEGATIVE_INFINITY;
-    this.add(node, m, out, 0);
+  /**
+   * The box, in the space `m` maps the node's own space to, of what the active subtree draws.
+   * `eachChild` hears the box of each active child's subtree on the way, in the same space.
+   */
+  public of(node: Node, m: Affine, out: Box, eachChild?: (child: Node, box: Box) => void): Box {
+    empty(out);
+    if (!eachChild) {
+      this.add(node, m, out, 0);
+      return out;
+    }
+    this.addOwn(node, m, out);
+    const km = this.matrixAt(0);
+    const kb = this.childBox;
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i] as Node;
+      if (!k.isValid || !k.active) continue;
+      multiply(m, compose(k.x, k.y, k.angle, k.scaleX, k.scaleY, km), km);
+      this.add(k, km, empty(kb), 1);
+      eachChild(k, kb);
+      if (kb.minX < out.minX) out.minX = kb.minX;
+      if (kb.minY < out.minY) out.minY = kb.minY;
+      if (kb.maxX > out.maxX) out.maxX = kb.maxX;
+      if (kb.maxY > out.maxY) out.maxY = kb.maxY;
+    }
     return out;
   }
 
+  private readonly childBox: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
+
   private add(node: Node, m: Affine, out: Box, depth: number): void {
+    this.addOwn(node, m, out);
+    const kids = node.children;
+    if (kids.length === 0) return;
+    const km = this.matrixAt(depth);
+    for (let i = 0; i < kids.length; i++) {
+      const k = kids[i] as Node;
+      if (!k.isValid || !k.active) continue;
+      multiply(m, compose(k.x, k.y, k.angle, k.scaleX, k.scaleY, km), km);
+      this.add(k, km, out, depth + 1);
+    }
+  }
+
+  /** What the node draws itself. */
+  private addOwn(node: Node, m: Affine, out: Box): void {
     const w = node.width;
     const h = node.height;
     const parts = this.partsOf(node);
@@ -62,20 +96,24 @@ export class DrawnBox {
       const r = rigReach(rig);
       if (r.minX <= r.maxX) addRect(out, m, r.minX, r.minY, r.maxX, r.maxY);
     }
-    const kids = node.children;
-    if (kids.length === 0) return;
+  }
+
+  private matrixAt(depth: number): Affine {
     let km = this.stack[depth];
     if (!km) {
       km = identity();
       this.stack[depth] = km;
     }
-    for (let i = 0; i < kids.length; i++) {
-      const k = kids[i] as Node;
-      if (!k.isValid || !k.active) continue;
-      multiply(m, compose(k.x, k.y, k.angle, k.scaleX, k.scaleY, km), km);
-      this.add(k, km, out, depth + 1);
-    }
+    return km;
   }
+}
+
+function empty(b: Box): Box {
+  b.minX = Number.POSITIVE_INFINITY;
+  b.minY = Number.POSITIVE_INFINITY;
+  b.maxX = Number.NEGATIVE_INFINITY;
+  b.maxY = Number.NEGATIVE_INFINITY;
+  return b;
 }
 
 /** Poses sampled per animation when a rig's reach is worked out. */

@@ -18,6 +18,9 @@ interface View {
   stamp: number;
   /** The transform last handed to the container, which PixiJS is not asked again to take. */
   placed: Placed;
+  /** The box on screen of what the subtree draws, worked out this frame (`boxStamp`) with its parent's. */
+  box: Box;
+  boxStamp: number;
   parts: Parts;
   sprite: SpriteView | null;
   label: LabelView | null;
@@ -90,6 +93,16 @@ export class SceneRenderer {
   }
 
   private readonly textureOf = (name: string): Texture => this.texture(name);
+
+  private readonly keepBox = (child: Node, box: Box): void => {
+    const view = this.viewOf(child);
+    const b = view.box;
+    b.minX = box.minX;
+    b.minY = box.minY;
+    b.maxX = box.maxX;
+    b.maxY = box.maxY;
+    view.boxStamp = this.stamp;
+  };
 
   /** Whether the node's display object is drawn: it and every container above it shown. */
   public shows(node: Node): boolean {
@@ -172,7 +185,8 @@ export class SceneRenderer {
     } else if (seen) {
       toScreen = this.matrixAt(depth);
       multiply(seen, compose(node.x, node.y, node.angle, node.scaleX, node.scaleY, this.m), toScreen);
-      const box = this.drawn.of(node, toScreen, this.box);
+      // The children's boxes come on the way, each for its own test further down.
+      const box = view.boxStamp === this.stamp ? view.box : this.drawn.of(node, toScreen, this.box, this.keepBox);
       if (!overlaps(box, this.screen)) {
         c.visible = false;
         return;
@@ -253,6 +267,8 @@ export class SceneRenderer {
       container,
       stamp: 0,
       placed,
+      box: { minX: 0, minY: 0, maxX: 0, maxY: 0 },
+      boxStamp: 0,
       parts: new Parts(),
       sprite: null,
       label: null,

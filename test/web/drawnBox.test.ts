@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ArmatureDisplay, type RigData } from "../../src/kit/armature";
-import { identity } from "../../src/kit/math";
+import { compose, identity, multiply } from "../../src/kit/math";
 import { Node } from "../../src/kit/node";
 import { definePicture } from "../../src/kit/pictures";
 import { Sprite as KitSprite, Label } from "../../src/kit/ui";
@@ -97,5 +97,28 @@ describe("the box of what a subtree draws", () => {
     const parent = new Node("parent");
     parent.addChild(child());
     expect(overlaps(drawn.of(parent, identity(), box()), screen)).toBe(seen);
+  });
+
+  it("hears each active child's box on the way, as its own walk would give it, and the union as the whole", () => {
+    const root = spriteNode(40, 40, 10, 0);
+    const arm = root.addChild(spriteNode(20, 20, 300, 50));
+    arm.angle = 30;
+    arm.addChild(spriteNode(60, 10, 100, 0));
+    root.addChild(spriteNode(30, 30, -200, -80));
+    root.addChild(spriteNode(30, 30, 900, 0)).active = false;
+    const m = identity();
+    m.tx = 5;
+    const heard: [Node, Box][] = [];
+    const whole = drawn.of(root, m, box(), (child, b) => heard.push([child, { ...b }]));
+    expect(heard.map(([child]) => child)).toEqual(root.children.slice(0, 2));
+    for (const [child, b] of heard) {
+      const own = multiply(
+        m,
+        compose(child.x, child.y, child.angle, child.scaleX, child.scaleY, identity()),
+        identity(),
+      );
+      expect(b).toEqual(drawn.of(child, own, box()));
+    }
+    expect(whole).toEqual(drawn.of(root, m, box()));
   });
 });
