@@ -188,9 +188,12 @@ function median(values) {
 const server = await serve();
 const browser = await launch();
 try {
-  for (const rate of [1, 4]) for (const f of await boot(rate)) console.log(JSON.stringify(f));
-  // `--boot` measures start-up alone.
-  if (!process.argv.includes("--boot")) await crowdedBattleAndStartup();
+  // `--frame` measures the crowded battle's frame alone (`browser.rafCpuMs`), `--boot` start-up alone.
+  if (process.argv.includes("--frame")) await frameCpu();
+  else {
+    for (const rate of [1, 4]) for (const f of await boot(rate)) console.log(JSON.stringify(f));
+    if (!process.argv.includes("--boot")) await crowdedBattleAndStartup();
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -226,6 +229,10 @@ async function crowdedBattleAndStartup() {
   for (const [label, options] of STARTUP_SCREENS) {
     for (const f of await startup(label, options)) console.log(JSON.stringify(f));
   }
+  await frameCpu();
+}
+
+async function frameCpu() {
   for (const [label, options] of STARTUP_SCREENS) {
     for (const f of await rafCpu(label, options)) console.log(JSON.stringify(f));
   }
