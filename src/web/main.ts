@@ -1,4 +1,15 @@
-import { Application, Container, Graphics, RenderTexture, Sprite, Texture, Ticker, UPDATE_PRIORITY } from "pixi.js";
+import {
+  Application,
+  type ApplicationOptions,
+  Container,
+  Graphics,
+  RenderTexture,
+  Sprite,
+  Texture,
+  Ticker,
+  UPDATE_PRIORITY,
+  WebGLRenderer,
+} from "pixi.js";
 import { registerArt } from "../art";
 import { common } from "../core/common";
 import type { NativeAnswerHost } from "../core/hostTypes";
@@ -43,6 +54,19 @@ import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureR
 import { FrameStats } from "./stats";
 import { rasterise, rasterisePictures, textureSink } from "./textures";
 
+/**
+ * An application on PixiJS's WebGL renderer itself, which is everywhere the game runs: detecting
+ * one would first make and throw away a test context, and the page's own context waits behind it.
+ */
+class WebGLApplication extends Application<WebGLRenderer> {
+  public override async init(options: Partial<ApplicationOptions>): Promise<void> {
+    const renderer = new WebGLRenderer();
+    await renderer.init(options);
+    this.renderer = renderer;
+    for (const plugin of Application._plugins) plugin.init.call(this, options);
+  }
+}
+
 /** The longest step fed to the clock after a stall, so a hidden tab never replays minutes. */
 const MAX_STEP = 0.25;
 
@@ -55,14 +79,14 @@ async function boot(): Promise<void> {
 
   const host = document.getElementById("game") as HTMLElement;
   const dpr = pixelRatio(window.devicePixelRatio);
-  const app = new Application();
+  const app = new WebGLApplication();
   await app.init({
+    canvas: host.querySelector("canvas") ?? undefined,
     resizeTo: host,
     resolution: dpr,
     autoDensity: true,
     antialias: true,
     background: 0x0b1020,
-    preference: "webgl",
     // The game reads its own pointers and keys and draws no filters or DOM; PixiJS's event,
     // accessibility, DOM and filter systems would only cost download and start-up.
     skipExtensionImports: true,
