@@ -81,7 +81,6 @@ async function boot(): Promise<void> {
   const dpr = pixelRatio(window.devicePixelRatio);
   const app = new WebGLApplication();
   await app.init({
-    canvas: host.querySelector("canvas") ?? undefined,
     resizeTo: host,
     resolution: dpr,
     autoDensity: true,
