@@ -24,6 +24,8 @@ export class sceneFade extends Component {
   private shade: Node | null = null;
   private fading: Tween | null = null;
   private switching = false;
+  /** How long the scene this switch launches takes to clear. */
+  private revealTime = FADE_IN;
   private offLaunch: (() => void) | null = null;
 
   /** Whether a switch is under way or the curtain still clears. */
@@ -49,10 +51,12 @@ export class sceneFade extends Component {
 
   /**
    * Fades out, then loads the scene `name`. Answers false, and does nothing, while a switch is
-   * under way. A paused clock would hold the fade, so then the switch happens at once.
+   * under way. A paused clock would hold the fade, so then the switch happens at once. `reveal`
+   * is how long the new scene takes to clear.
    */
-  public go(name: string): boolean {
+  public go(name: string, reveal = FADE_IN): boolean {
     if (this.busy) return false;
+    this.revealTime = reveal;
     if (director.paused || !director.hasScene(name)) return director.loadScene(name);
     this.switching = true;
     this.cover(0);
@@ -71,8 +75,10 @@ export class sceneFade extends Component {
       return;
     }
     this.cover(255);
+    const time = this.revealTime;
+    this.revealTime = FADE_IN;
     this.fading = tween(this.shade as Node)
-      .to(FADE_IN, { opacity: 0 }, { easing: "quadIn" })
+      .to(time, { opacity: 0 }, { easing: "quadIn" })
       .call(() => this.clear())
       .start();
   }
@@ -104,7 +110,10 @@ export function curtain(): sceneFade {
   });
 }
 
-/** Switches to the scene `name` behind the curtain; false when a switch is already under way. */
-export function switchScene(name: string): boolean {
-  return curtain().go(name);
+/**
+ * Switches to the scene `name` behind the curtain, which clears in `reveal` seconds; false when a
+ * switch is already under way.
+ */
+export function switchScene(name: string, reveal = FADE_IN): boolean {
+  return curtain().go(name, reveal);
 }

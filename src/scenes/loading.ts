@@ -7,7 +7,7 @@ import { UI } from "../art/pictures/ui";
 import { Component } from "../kit/component";
 import { director } from "../kit/director";
 import type { Node } from "../kit/node";
-import { switchScene } from "../kit/sceneFade";
+import { FADE_OUT, switchScene } from "../kit/sceneFade";
 import { Label, type ProgressBar, WHITE, Widget } from "../kit/ui";
 import { providedHostModules } from "../platform/initPlatform";
 import { sound } from "../platform/sound";
@@ -46,6 +46,12 @@ export const SCENES_BEFORE_ALL_PICTURES: readonly string[] = ["loading", "main"]
 
 /** The bar never runs ahead of the work, and catches up at most this fast (bars per second). */
 const FILL_RATE = 2.5;
+/**
+ * The menu's arrival: every picture it shows is made, so its first frame is whole and a short
+ * reveal will do. The curtain starts to fall while the bar fills its last part.
+ */
+const MENU_REVEAL = 0.15;
+const FULL_BY_DARK = 1 - FILL_RATE * FADE_OUT;
 const TIP_TIME = 2.4;
 export const LOADING_TIPS = [
   "矿工挖来的金子是军队的根本",
@@ -103,7 +109,7 @@ export class loading extends Component {
     }
     const ready = preload.complete && (!packs || packs.done);
     // A switch refused while the scene's own fade-in runs is asked again the next frame.
-    if (!this.leaving && ready && this.shown >= 1) this.leaving = switchScene(this.next);
+    if (!this.leaving && ready && this.shown >= FULL_BY_DARK) this.leaving = switchScene(this.next, MENU_REVEAL);
   }
 
   private showTip(): void {
