@@ -69,6 +69,14 @@ export class sceneFade extends Component {
     return true;
   }
 
+  /** Loads the scene `name` at once, without darkening first; it clears in `reveal` seconds. */
+  public launch(name: string, reveal = FADE_IN): boolean {
+    this.revealTime = reveal;
+    const launched = director.loadScene(name);
+    if (!launched) this.revealTime = FADE_IN;
+    return launched;
+  }
+
   private reveal(): void {
     if (director.paused) {
       this.clear();

@@ -45,12 +45,13 @@ export const MENU_PICTURES: readonly string[] = [
 export const SCENES_BEFORE_ALL_PICTURES: readonly string[] = ["loading", "main"];
 
 /** The bar never runs ahead of the work, and catches up at most this fast (bars per second). */
-const FILL_RATE = 2.5;
+const FILL_RATE = 4;
 /**
- * The menu's arrival: every picture it shows is made, so its first frame is whole and a short
- * reveal will do. The curtain starts to fall while the bar fills its last part.
+ * How long the loading scene and then the menu take to come out of the dark: every picture they
+ * show is made before they launch, so a short reveal will do.
  */
-const MENU_REVEAL = 0.15;
+export const START_REVEAL = 0.15;
+/** The curtain starts to fall while the bar fills its last part. */
 const FULL_BY_DARK = 1 - FILL_RATE * FADE_OUT;
 const TIP_TIME = 2.4;
 export const LOADING_TIPS = [
@@ -109,7 +110,7 @@ export class loading extends Component {
     }
     const ready = preload.complete && (!packs || packs.done);
     // A switch refused while the scene's own fade-in runs is asked again the next frame.
-    if (!this.leaving && ready && this.shown >= FULL_BY_DARK) this.leaving = switchScene(this.next, MENU_REVEAL);
+    if (!this.leaving && ready && this.shown >= FULL_BY_DARK) this.leaving = switchScene(this.next, START_REVEAL);
   }
 
   private showTip(): void {

@@ -34,7 +34,7 @@ import { restoreSettings } from "../platform/playerSettings";
 import { configureSettings } from "../platform/settings";
 import { PRELOAD_TASK as SOUND_TASK } from "../platform/sound";
 import { registerScenes } from "../scenes";
-import { LOADING_PICTURES, MENU_PICTURES, SCENES_BEFORE_ALL_PICTURES } from "../scenes/loading";
+import { LOADING_PICTURES, MENU_PICTURES, SCENES_BEFORE_ALL_PICTURES, START_REVEAL } from "../scenes/loading";
 import { showFocusRing } from "../widgets/focusRing";
 import { battleEntry } from "./devEntry";
 import { installHosts } from "./hosts";
@@ -79,8 +79,24 @@ async function boot(): Promise<void> {
 
   const host = document.getElementById("game") as HTMLElement;
   const dpr = pixelRatio(window.devicePixelRatio);
+  let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
+  registerArt();
+  // Textures are drawn once, sharp enough for the largest scale this screen will show. The
+  // loading screen's own few come first, so that it shows at once; then the menu's, which the
+  // loading bar waits for; the rest while the menu shows.
+  const resolution = textureResolution(fit, dpr);
+  // The loading screen's few are small and drawn at once, begun while the GPU process still sets
+  // up WebGL; the first frame waits for no storage.
+  const loadingPictures = Promise.all([
+    rasterisePictures(picturesNamed(LOADING_PICTURES), resolution),
+    PictureCache.open(log),
+  ]);
   const app = new WebGLApplication();
   await app.init({
+    // Made at the page's size at once: every size the canvas takes on the way costs the GPU a new
+    // drawing buffer.
+    width: host.clientWidth,
+    height: host.clientHeight,
     resizeTo: host,
     resolution: dpr,
     autoDensity: true,
@@ -101,17 +117,7 @@ async function boot(): Promise<void> {
   Ticker.system.stop();
   app.ticker.add(() => Ticker.system.update(), undefined, UPDATE_PRIORITY.UTILITY);
 
-  let fit: Fit = fitScreen(host.clientWidth, host.clientHeight);
-  registerArt();
-  // Textures are drawn once, sharp enough for the largest scale this screen will show. The
-  // loading screen's own few come first, so that it shows at once; then the menu's, which the
-  // loading bar waits for; the rest while the menu shows.
-  const resolution = textureResolution(fit, dpr);
-  // The loading screen's few are small and drawn at once; the first frame waits for no storage.
-  const [textures, cache] = await Promise.all([
-    rasterisePictures(picturesNamed(LOADING_PICTURES), resolution),
-    PictureCache.open(log),
-  ]);
+  const [textures, cache] = await loadingPictures;
   const queue = new PictureQueue(inOrder(allPictures(), textures, MENU_PICTURES), textures, (pic) =>
     rasterise(pic, resolution, cache),
   );
@@ -259,7 +265,7 @@ async function boot(): Promise<void> {
     // on the player's way the main menu brings them.
     director.build(() => buildMusicNode(director.scene));
     openAskedReplay?.();
-  } else director.loadScene("loading");
+  } else curtain().launch("loading", START_REVEAL);
   document.getElementById("boot")?.remove();
   // `rasterise` draws every picture as a screen of that CSS size and device pixel ratio would.
   const rasteriseAll = (cssWidth: number, cssHeight: number, devicePixelRatio: number) =>
