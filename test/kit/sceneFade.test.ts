@@ -70,6 +70,23 @@ describe("scene fade", () => {
     expect(shade().active).toBe(false);
   });
 
+  it.each([
+    ["a switch", () => switchScene("b", 0.1)],
+    ["a launch", () => curtain().launch("b", 0.1)],
+  ])("%s may ask for a quicker reveal; the next one clears at the usual pace", (_, start) => {
+    const revealed = (): number => {
+      let seconds = 0;
+      for (; shade().active; seconds += 1 / 60) run(1 / 60);
+      return seconds;
+    };
+    start();
+    while (director.sceneName !== "b") run(1 / 60);
+    expect(revealed()).toBeCloseTo(0.1, 1);
+    switchScene("a");
+    while (director.sceneName !== "a") run(1 / 60);
+    expect(revealed()).toBeCloseTo(FADE_IN, 1);
+  });
+
   it("switches at once while the clock is paused, and leaves nothing covered", () => {
     director.pause();
     expect(switchScene("b")).toBe(true);

@@ -9,10 +9,10 @@ import { addShownPictures } from "../../src/kit/picturesShown";
 import { curtain } from "../../src/kit/sceneFade";
 import { Label, ProgressBar } from "../../src/kit/ui";
 import { provideHostModules, resetHostModules } from "../../src/platform/initPlatform";
-import { sound } from "../../src/platform/sound";
+import { PRELOAD_TASK as SOUND_TASK, sound } from "../../src/platform/sound";
 import { SUBPACKAGES } from "../../src/platform/subpackages";
 import { registerScenes } from "../../src/scenes";
-import { buildLoadingScene, LOADING_PICTURES, loading, MENU_PICTURES } from "../../src/scenes/loading";
+import { buildLoadingScene, LOADING_PICTURES, loading, MENU_PICTURES, START_REVEAL } from "../../src/scenes/loading";
 import { run, takeLog } from "../helpers";
 
 function bar(): number {
@@ -53,6 +53,23 @@ describe("loading scene", () => {
     run(0.1);
     expect(bar()).toBeLessThan(director.preload.fraction);
     expect(director.scene.getComponent(loading)).not.toBeNull();
+  });
+
+  it("lets the curtain fall while the bar fills its last part, full by the time it is dark", () => {
+    director.preload.defer(SOUND_TASK);
+    director.preload.report("pictures", 1, 1);
+    curtain().launch("loading", START_REVEAL);
+    const seen: { bar: number; darkening: boolean }[] = [];
+    let revealed = false;
+    while (director.sceneName === "loading") {
+      const shade = director.persistRoot.getChildByPath("sceneFade/shade");
+      revealed ||= !shade?.active;
+      seen.push({ bar: bar(), darkening: revealed && shade?.active === true });
+      run(1 / 60);
+    }
+    const fall = seen.findIndex((s) => s.darkening);
+    expect(seen[fall]?.bar).toBeLessThan(1);
+    expect(seen.at(-1)?.bar).toBe(1);
   });
 });
 
