@@ -3,16 +3,22 @@ import { VitePWA } from "vite-plugin-pwa";
 
 /**
  * Parts of PixiJS the game never loads, left out of the build so that they do not count against
- * the size budget: the WebGPU renderer (the game asks for WebGL, which is everywhere it runs,
- * and PixiJS loads WebGPU only when asked for or when WebGL is missing), and the environments'
- * extension bundles (events, accessibility, DOM, filters), which `skipExtensionImports` keeps
- * from loading since the game reads its own pointers and draws no filters.
+ * the size budget: the WebGPU and canvas renderers (the game makes the WebGL renderer itself,
+ * which is everywhere it runs, so PixiJS's choice of a renderer never runs), and the
+ * environments' extension bundles (events, accessibility, DOM, filters), which
+ * `skipExtensionImports` keeps from loading since the game reads its own pointers and draws no
+ * filters.
  */
 const NEVER_LOADED: readonly { source: string; importer: string; stub: string }[] = [
   {
     source: "./gpu/WebGPURenderer.mjs",
     importer: "autoDetectRenderer",
     stub: "export const WebGPURenderer = undefined;",
+  },
+  {
+    source: "./canvas/CanvasRenderer.mjs",
+    importer: "autoDetectRenderer",
+    stub: "export const CanvasRenderer = undefined;",
   },
   { source: "./browserAll.mjs", importer: "browserExt", stub: "export {};" },
   { source: "./webworkerAll.mjs", importer: "webworkerExt", stub: "export {};" },
