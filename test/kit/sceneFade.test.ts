@@ -79,11 +79,14 @@ describe("scene fade", () => {
       for (; shade().active; seconds += 1 / 60) run(1 / 60);
       return seconds;
     };
+    const reach = (name: string): void => {
+      while (director.sceneName !== name) run(1 / 60);
+    };
     start();
-    while (director.sceneName !== "b") run(1 / 60);
+    reach("b");
     expect(revealed()).toBeCloseTo(0.1, 1);
     switchScene("a");
-    while (director.sceneName !== "a") run(1 / 60);
+    reach("a");
     expect(revealed()).toBeCloseTo(FADE_IN, 1);
   });
 
