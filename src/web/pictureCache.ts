@@ -23,8 +23,6 @@ export class PictureCache {
 
   private constructor(
     private readonly db: IDBDatabase,
-    /** The keys kept when this launch opened the cache: a picture not among them is not asked for. */
-    private readonly keys: ReadonlySet<string>,
     private readonly log: Log,
   ) {}
 
@@ -34,9 +32,7 @@ export class PictureCache {
       if (!globalThis.indexedDB) return null;
       const opening = indexedDB.open(DATABASE, 1);
       opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
-      const db = await answer(opening);
-      const keys = await answer(db.transaction(STORE, "readonly").objectStore(STORE).getAllKeys());
-      return new PictureCache(db, new Set(keys.filter((k) => typeof k === "string")), log);
+      return new PictureCache(await answer(opening), log);
     } catch {
       return null;
     }
@@ -51,7 +47,6 @@ export class PictureCache {
 
   /** The kept picture of `key` drawn into a canvas of its size, or null. */
   public async read(key: string, width: number, height: number): Promise<HTMLCanvasElement | null> {
-    if (!this.keys.has(key)) return null;
     try {
       const blob = await answer<Blob | undefined>(this.store("readonly").get(key));
       if (!blob) return null;
