@@ -158,6 +158,24 @@ export async function until(page, fn, arg, { seconds = 30, message = `${fn} did 
   if (outcome !== "held") throw new Error(`${message} within ${seconds} s of game time`);
 }
 
+/**
+ * Taps the page where `locate` says until `done` (a page function given `arg`) holds, at most
+ * `tries` times: a walking unit may have moved on between the look and the tap on a busy machine.
+ * Returns quietly either way; the caller's own wait then says what did not happen.
+ */
+export async function tapUntil(page, locate, done, arg = null, tries = 3) {
+  for (let i = 0; i < tries; i++) {
+    const at = await locate();
+    await page.mouse.click(at.x, at.y);
+    try {
+      await until(page, done, arg, { seconds: 2 });
+      return;
+    } catch {
+      // Looked again and tapped again below.
+    }
+  }
+}
+
 /** Waits until the game clock has run `seconds` further. */
 export async function gameSeconds(page, seconds) {
   const end = (await page.evaluate(() => globalThis.__game.director.time)) + seconds;

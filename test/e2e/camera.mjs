@@ -1,5 +1,5 @@
 // The battlefield camera on a phone: a unit steered to the enemy's end keeps the camera with it.
-import { designToPage, gameSeconds, settle, tapNode, until } from "./browser.mjs";
+import { designToPage, gameSeconds, settle, tapNode, tapUntil, until } from "./browser.mjs";
 import { PHONE } from "./phone.mjs";
 
 const OUT = "test-results";
@@ -11,13 +11,15 @@ export function cameraTests(test, check) {
     await until(page, () => globalThis.__game.common.soldierOtherArr.length > 0, null, { seconds: 20 });
     await gameSeconds(page, 1);
     // A real tap on the infantryman where he stands on the screen.
-    const at = await page.evaluate(() => {
-      const unit = globalThis.__game.common.soldierOtherArr[0];
-      const m = unit.getViewMatrix();
-      return { x: m.tx, y: m.ty + 60 * m.d };
-    });
-    const p = await designToPage(page, at.x, at.y);
-    await page.mouse.click(p.x, p.y);
+    const infantryman = async () => {
+      const at = await page.evaluate(() => {
+        const unit = globalThis.__game.common.soldierOtherArr[0];
+        const m = unit.getViewMatrix();
+        return { x: m.tx, y: m.ty + 60 * m.d };
+      });
+      return designToPage(page, at.x, at.y);
+    };
+    await tapUntil(page, infantryman, () => globalThis.__game.common.selectSoldier !== null);
     await until(page, () => globalThis.__game.common.selectSoldier !== null, null, {
       seconds: 3,
       message: "the tap took no unit",

@@ -1,7 +1,7 @@
 // The tutorials of battles 1 and 2 played on a fresh save as a new player would: real taps and
 // drags at the screen positions of what the tutorial points at. Screenshots of every step go to
 // test-results/tutorial-b1-stepN.png and tutorial-b2-stepN.png.
-import { designToPage, firstFrame, nodeToPage, settle, tapNode, until as untilWithin } from "./browser.mjs";
+import { designToPage, firstFrame, nodeToPage, settle, tapNode, tapUntil, until as untilWithin } from "./browser.mjs";
 
 const OUT = "test-results";
 const SPEED = 4;
@@ -182,8 +182,12 @@ async function playBattle1(page, errors, url, check) {
     2,
   );
   // The Miner is tapped where the arrow points, while he walks to his mine.
-  const miner = await minerOnPage(page);
-  await page.mouse.click(miner.x, miner.y);
+  await tapUntil(
+    page,
+    () => minerOnPage(page),
+    (s) => globalThis.__game.common.gameNodes.gameUiNodeComponent?.curStep === s,
+    3,
+  );
   await untilStep(page, 3);
   check(await game(() => globalThis.__game.common.selectSoldier?.script === "soldier1"), "the Miner is not selected");
   await shot(page, "tutorial-b1-step3");
