@@ -170,7 +170,12 @@ export function offlineTests(test, check) {
         navigator.serviceWorker.addEventListener("controllerchange", ask);
         ask();
       });
-      await until(next, () => globalThis.__release === "the next release", null, {
+      // Asked again while waiting: a question put to a worker on its way out goes unanswered.
+      const answered = () => {
+        navigator.serviceWorker.controller?.postMessage("release?");
+        return globalThis.__release === "the next release";
+      };
+      await until(next, answered, null, {
         seconds: 20,
         message: "the next launch does not run the version that waited",
       });
