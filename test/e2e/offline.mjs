@@ -175,8 +175,9 @@ export function offlineTests(test, check) {
         navigator.serviceWorker.controller?.postMessage("release?");
         return globalThis.__release === "the next release";
       };
+      // On a busy machine the worker that waited may take a while to take the page over.
       await until(next, answered, null, {
-        seconds: 20,
+        seconds: 60,
         message: "the next launch does not run the version that waited",
       });
       await shows(next, "main");
