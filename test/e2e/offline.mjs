@@ -32,6 +32,32 @@ self.addEventListener("message", (e) => {
 });
 `;
 
+/** What the page knows of its service workers, for a failure to report. */
+function workers(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const describe = (w) => w && { state: w.state, url: w.scriptURL };
+    const active = registration?.active;
+    let activeAnswers = null;
+    if (active) {
+      activeAnswers = await new Promise((done) => {
+        setTimeout(() => done("no answer in 2 s"), 2000);
+        navigator.serviceWorker.addEventListener("message", (e) => done(e.data), { once: true });
+        active.postMessage("release?");
+      });
+    }
+    return {
+      controller: describe(navigator.serviceWorker.controller),
+      controlledByActive: navigator.serviceWorker.controller === active,
+      active: describe(active),
+      waiting: describe(registration?.waiting),
+      installing: describe(registration?.installing),
+      activeAnswers,
+      release: globalThis.__release ?? null,
+    };
+  });
+}
+
 /** The toast's text while it shows, else null. */
 function toast(page) {
   return page.evaluate(() => {
@@ -176,10 +202,14 @@ export function offlineTests(test, check) {
         return globalThis.__release === "the next release";
       };
       // On a busy machine the worker that waited may take a while to take the page over.
-      await until(next, answered, null, {
-        seconds: 60,
-        message: "the next launch does not run the version that waited",
-      });
+      try {
+        await until(next, answered, null, {
+          seconds: 60,
+          message: "the next launch does not run the version that waited",
+        });
+      } catch (err) {
+        throw new Error(`${err.message}; the page saw ${JSON.stringify(await workers(next))}`);
+      }
       await shows(next, "main");
       await gameSeconds(next, 2);
       check((await toast(next)) === null, `the next launch still announced a version: ${await toast(next)}`);

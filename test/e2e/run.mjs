@@ -337,12 +337,20 @@ test("the keyboard trains, steers, orders and pauses", async ({ open }) => {
   await until(page, () => globalThis.__game.common.gameNodes.gameUiNodeComponent);
   await gameSeconds(page, 0.5);
   const game = (expr) => page.evaluate(expr);
-  const gold = await game(() => globalThis.__game.common.goldNum);
   await page.keyboard.press("Digit2");
-  await until(page, (g) => globalThis.__game.common.goldNum === g - 125, gold, {
-    seconds: 1,
-    message: "2 did not train a rifleman",
-  });
+  // Queued only once paid for; the gold alone can move with a Miner's delivery in the same second.
+  await until(
+    page,
+    () => {
+      const { common } = globalThis.__game;
+      return (
+        common.gameNodes.gameUiNodeComponent.queue.count(2) > 0 ||
+        common.soldierOtherArr.some((n) => n.isValid && n.index === 2)
+      );
+    },
+    null,
+    { seconds: 1, message: "2 did not train a rifleman" },
+  );
   await until(page, () => globalThis.__game.common.soldierOtherArr.some((n) => n.isValid), null, { seconds: 20 });
   await game(() => {
     const n = globalThis.__game.common.soldierOtherArr.find((u) => u.isValid);
