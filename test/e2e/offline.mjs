@@ -32,6 +32,38 @@ self.addEventListener("message", (e) => {
 });
 `;
 
+/**
+ * Waits until the context's service worker versions, as the browser reports them, include an
+ * activated one and none waiting. Watched from a blank page, which no version controls.
+ */
+async function waitingVersionTakesOver(context) {
+  const watcher = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(watcher);
+    const status = new Map();
+    let done;
+    const settled = new Promise((resolve) => {
+      done = resolve;
+    });
+    cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+      for (const v of versions) status.set(v.versionId, v.status);
+      const all = [...status.values()];
+      if (all.includes("activated") && !all.includes("installed")) done();
+    });
+    await cdp.send("ServiceWorker.enable");
+    let timer;
+    const late = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the waiting version did not take over: ${JSON.stringify([...status])}`)),
+        WORKER_MS,
+      );
+    });
+    await Promise.race([settled, late]).finally(() => clearTimeout(timer));
+  } finally {
+    await watcher.close();
+  }
+}
+
 /** What the page knows of its service workers, for a failure to report. */
 function workers(page) {
   return page.evaluate(async () => {
@@ -170,9 +202,11 @@ export function offlineTests(test, check) {
       await settle(page);
       await page.screenshot({ path: `${OUT}/update-notice.png` });
 
-      // The next launch: every page of the game closed, then the game opened again.
+      // The next launch: every page of the game closed, then the game opened again once the
+      // browser has let the running version go, as it does a moment after the last page closes.
       const context = page.context();
       await page.close();
+      await waitingVersionTakesOver(context);
       const next = await context.newPage();
       next.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
       next.on("console", (m) => {
@@ -196,7 +230,7 @@ export function offlineTests(test, check) {
         navigator.serviceWorker.addEventListener("controllerchange", ask);
         ask();
       });
-      // Asked again while waiting: a question put to a worker on its way out goes unanswered.
+      // Asked on every frame until the answer comes, in case the worker starts after the first question.
       const answered = () => {
         navigator.serviceWorker.controller?.postMessage("release?");
         return globalThis.__release === "the next release";
