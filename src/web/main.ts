@@ -218,10 +218,11 @@ async function boot(): Promise<void> {
   // Without a loading screen to draw, the pictures may take the frames they need.
   const ready = preload(queue, skipLoading, () => held || gated);
   // Once every picture is made they are kept for the next launch (`kept` tells the benchmark),
-  // in idle moments and never while a tutorial shows a new player their first battle.
+  // in idle moments outside battles: copying a picture out takes the main thread for a while, and
+  // in a crowded battle on a phone that was a fifth of its time.
   let kept = false;
   void ready
-    .then(() => cache?.save(() => !(director.sceneName === "game" && common.isGuiding)))
+    .then(() => cache?.save(() => director.sceneName !== "game"))
     .then(() => {
       kept = true;
     });
