@@ -10,8 +10,9 @@ const STARTUP_SCREENS = [
 ];
 
 /**
- * From the plain address to the main menu: the time from navigation until every picture is
- * rasterised and until the menu opens, the number of pictures and the memory their textures hold.
+ * From the plain address to the main menu: the time from navigation until the menu opens and
+ * until every picture is rasterised (which goes on behind the menu), the number of pictures the
+ * menu opened with and the memory their textures hold.
  */
 async function startup(label, options) {
   const { page } = await openGame(browser, server.url, "", options);
@@ -20,13 +21,16 @@ async function startup(label, options) {
       new Promise((done) => {
         const g = globalThis.__game;
         let drawn = 0;
+        let menu = null;
         const tick = () => {
           if (!drawn && g.pictures.finished) drawn = performance.now();
-          if (g.director.sceneName !== "main") return requestAnimationFrame(tick);
-          const at = performance.now();
-          let pixels = 0;
-          for (const t of g.renderer.textures.values()) pixels += t.source.pixelWidth * t.source.pixelHeight;
-          done({ at, drawn, pictures: g.renderer.textures.size, pixels });
+          if (!menu && g.director.sceneName === "main") {
+            let pixels = 0;
+            for (const t of g.renderer.textures.values()) pixels += t.source.pixelWidth * t.source.pixelHeight;
+            menu = { at: performance.now(), pictures: g.renderer.textures.size, pixels };
+          }
+          if (menu && drawn) done({ ...menu, drawn });
+          else requestAnimationFrame(tick);
         };
         tick();
       }),
