@@ -41,24 +41,21 @@ async function waitingVersionTakesOver(context) {
   try {
     const cdp = await context.newCDPSession(watcher);
     const status = new Map();
-    let done;
-    const settled = new Promise((resolve) => {
-      done = resolve;
-    });
-    cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
-      for (const v of versions) status.set(v.versionId, v.status);
-      const all = [...status.values()];
-      if (all.includes("activated") && !all.includes("installed")) done();
-    });
-    await cdp.send("ServiceWorker.enable");
-    let timer;
-    const late = new Promise((_, reject) => {
-      timer = setTimeout(
+    const settled = new Promise((resolve, reject) => {
+      const timer = setTimeout(
         () => reject(new Error(`the waiting version did not take over: ${JSON.stringify([...status])}`)),
         WORKER_MS,
       );
+      cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+        for (const v of versions) status.set(v.versionId, v.status);
+        const all = [...status.values()];
+        if (!all.includes("activated") || all.includes("installed")) return;
+        clearTimeout(timer);
+        resolve();
+      });
     });
-    await Promise.race([settled, late]).finally(() => clearTimeout(timer));
+    await cdp.send("ServiceWorker.enable");
+    await settled;
   } finally {
     await watcher.close();
   }
@@ -230,12 +227,7 @@ export function offlineTests(test, check) {
         navigator.serviceWorker.addEventListener("controllerchange", ask);
         ask();
       });
-      // Asked on every frame until the answer comes, in case the worker starts after the first question.
-      const answered = () => {
-        navigator.serviceWorker.controller?.postMessage("release?");
-        return globalThis.__release === "the next release";
-      };
-      // On a busy machine the worker that waited may take a while to take the page over.
+      const answered = () => globalThis.__release === "the next release";
       try {
         await until(next, answered, null, {
           seconds: 60,
