@@ -32,7 +32,8 @@ const IMPORT =
   /(?:\b(?:import|export)\b(\s+type\b)?[^;'"]*?\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)["'](\.[^"']+)["']/gm;
 
 function resolveImport(from: string, spec: string): string {
-  const base = resolve(dirname(from), spec);
+  // A bundler's query ("./worker?worker") names the same file.
+  const base = resolve(dirname(from), spec.replace(/\?.*$/, ""));
   for (const candidate of [base, `${base}.ts`, join(base, "index.ts")]) {
     try {
       if (statSync(candidate).isFile()) return candidate;

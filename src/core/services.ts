@@ -1,4 +1,13 @@
-import type { AudioOutput, HostFiles, Http, KeyValueStore, RemotePictures, Visibility, WallClock } from "../kit/ports";
+import type {
+  AudioOutput,
+  ClipSynth,
+  HostFiles,
+  Http,
+  KeyValueStore,
+  RemotePictures,
+  Visibility,
+  WallClock,
+} from "../kit/ports";
 
 /**
  * The outside world as the game sees it (the log is the director's). The browser boot fills these with the real ports, tests
@@ -11,6 +20,8 @@ export interface Services {
   files: HostFiles | null;
   http: Http;
   audio: AudioOutput | null;
+  /** Makes the sound clips off the game's thread; null where the game makes them itself, between frames. */
+  clipSynth: ClipSynth | null;
   /** Wall-clock seconds, for pacing that must follow real time (never for game rules). */
   clock: WallClock;
   /** Hands a file to the player (a download in the browser); null where there is no such thing. */
@@ -40,6 +51,7 @@ function blank(): Services {
     files: null,
     http: { request: () => Promise.reject(new Error("no HTTP in this run")) },
     audio: null,
+    clipSynth: null,
     clock: { now: () => 0 },
     exportFile: null,
     importFile: null,

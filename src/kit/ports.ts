@@ -149,6 +149,14 @@ export interface AudioOutput {
   resume(): void;
 }
 
+/**
+ * Synthesises clips away from the game's thread (a worker): answers a clip's samples, or null when
+ * it has none or cannot, and the caller then makes them itself.
+ */
+export interface ClipSynth {
+  make(name: string): Promise<Float32Array | null>;
+}
+
 /** Tells when the page or app goes to the background and comes back. */
 export interface Visibility {
   readonly hidden: boolean;

@@ -197,6 +197,7 @@ function budgetLeft(now: number): number {
   return FRAME_BUDGET - budget.spent;
 }
 
+/** Makes `clip`'s samples: on the clip synth where there is one, else here, within the budget of each frame. */
 function synthesise(
   generation: number,
   clip: SoundClip,
@@ -205,6 +206,21 @@ function synthesise(
 ): void {
   if (!services.audio || clip.rendered) {
     done();
+    return;
+  }
+  const synth = services.clipSynth;
+  if (!steps && synth) {
+    const fallBack = () => {
+      if (generation === state.generation) synthesise(generation, clip, clip.renderSteps(), done);
+    };
+    synth.make(clip.name).then((samples) => {
+      if (!samples) {
+        fallBack();
+        return;
+      }
+      clip.adopt(samples);
+      if (generation === state.generation) done();
+    }, fallBack);
     return;
   }
   const work = steps ?? clip.renderSteps();

@@ -46,12 +46,14 @@ import { LocalStore } from "./ports/localStore";
 import { WebRemotePictures } from "./ports/remotePictures";
 import { PageVisibility } from "./ports/visibility";
 import { WebAudioOutput } from "./ports/webAudio";
+import { WorkerSynth } from "./ports/workerSynth";
 import { installOfflinePlay } from "./pwa";
 import { SceneRenderer } from "./renderer";
 import { installReplayFiles } from "./replayFiles";
 import { installSaveFiles } from "./saveFiles";
 import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureResolution } from "./screen";
 import { FrameStats } from "./stats";
+import SynthWorker from "./synthWorker?worker";
 import { rasterise, rasterisePictures, textureSink } from "./textures";
 
 /**
@@ -157,6 +159,7 @@ async function boot(): Promise<void> {
   services.http = new FetchHttp({ defaultTimeoutMs: 5000 });
   services.clock = new SystemClock();
   services.audio = audio;
+  if (typeof Worker === "function") services.clipSynth = new WorkerSynth(() => new SynthWorker(), log);
   seedRandom((Date.now() ^ (Math.random() * 0x7fffffff)) >>> 0);
 
   // The plain web build is a desktop target; `?platform=` picks a host's stand-in for testing.

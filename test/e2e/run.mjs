@@ -74,6 +74,17 @@ test("the loading bar fills, then the main menu draws and its achievements open 
   const d = await canvasDigest(page);
   check(d.colours > 50, `the canvas looks blank (${d.colours} colours)`);
   await page.screenshot({ path: `${OUT}/main-menu.png` });
+  // The sound clips are made in the worker, every one of them.
+  await until(page, () => globalThis.__game.director.preload.finished("sound"), null, {
+    seconds: 30,
+    message: "the sound clips were not all made",
+  });
+  const sound = await page.evaluate(() => ({
+    music: globalThis.__game.audio.has("bgm"),
+    worker: performance.getEntriesByType("resource").some((e) => e.name.includes("synthWorker")),
+    failed: globalThis.__game.log.lines("warn").filter((l) => l.includes("synthesis worker")),
+  }));
+  check(sound.music && sound.worker && sound.failed.length === 0, `the clips' worker: ${JSON.stringify(sound)}`);
   const isOpen = () => globalThis.__game.director.scene.getChildByName("achieve").active;
   await tapNode(page, "tiles/achieve");
   await until(page, isOpen, null, { seconds: 2, message: "the achievements did not open" });

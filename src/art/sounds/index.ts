@@ -2,9 +2,8 @@ import { director } from "../../kit/director";
 import type { AudioClipData } from "../../kit/ports";
 import type { Resources } from "../../kit/resources";
 import { SAMPLE_RATE } from "../../kit/sound/dsp";
-import { renderScoreSteps } from "../../kit/sound/music";
-import { renderClipSteps } from "../../kit/sound/synth";
-import { BGM_SCORE, EFFECT_RECIPES } from "./clips";
+import { EFFECT_RECIPES } from "./clips";
+import { clipMaker } from "./make";
 
 /** The resource folder that holds the clips; a clip's path is the folder, "/" and its name. */
 export const SOUND_FOLDER = "sound";
@@ -26,6 +25,11 @@ export class SoundClip {
 
   public get rendered(): boolean {
     return this.data !== null;
+  }
+
+  /** Takes samples made elsewhere (a worker runs the same recipe), unless it has its own already. */
+  public adopt(samples: Float32Array): void {
+    this.data ??= { sampleRate: SAMPLE_RATE, samples };
   }
 
   /** The samples, made now if they were not yet. */
@@ -54,10 +58,9 @@ const clips = new Map<string, SoundClip>();
 function clipNamed(name: string): SoundClip | null {
   let clip = clips.get(name);
   if (!clip) {
-    const recipe = EFFECT_RECIPES[name];
-    if (name === "bgm") clip = new SoundClip(name, () => renderScoreSteps(BGM_SCORE));
-    else if (recipe) clip = new SoundClip(name, () => renderClipSteps(recipe));
-    else return null;
+    const make = clipMaker(name);
+    if (!make) return null;
+    clip = new SoundClip(name, make);
     clips.set(name, clip);
   }
   return clip;

@@ -1,0 +1,63 @@
+import { type ClipSynth, type Log, messageOf } from "../../kit/ports";
+
+interface Reply {
+  id: number;
+  samples: Float32Array | null;
+}
+
+/**
+ * `ClipSynth` over a worker, so that making the clips (the music alone takes a third of a second
+ * on a desktop) does not hold up the frames of start-up. If the worker fails, every request it
+ * has not answered, and every later one, answers null, and the game makes those clips itself.
+ */
+export class WorkerSynth implements ClipSynth {
+  private worker: Worker | null = null;
+  private failed = false;
+  private nextId = 1;
+  private readonly waiting = new Map<number, (samples: Float32Array | null) => void>();
+
+  public constructor(
+    private readonly start: () => Worker,
+    private readonly log: Log | null = null,
+  ) {}
+
+  public make(name: string): Promise<Float32Array | null> {
+    const worker = this.ensureWorker();
+    if (!worker) return Promise.resolve(null);
+    const id = this.nextId++;
+    return new Promise((answer) => {
+      this.waiting.set(id, answer);
+      worker.postMessage({ id, name });
+    });
+  }
+
+  private ensureWorker(): Worker | null {
+    if (this.worker || this.failed) return this.worker;
+    try {
+      const worker = this.start();
+      worker.onmessage = (e: MessageEvent<Reply>) => this.answer(e.data.id, e.data.samples);
+      worker.onerror = (e) => this.fail(e.message || "error");
+      worker.onmessageerror = () => this.fail("unreadable message");
+      this.worker = worker;
+    } catch (err) {
+      this.fail(messageOf(err));
+    }
+    return this.worker;
+  }
+
+  private answer(id: number, samples: Float32Array | null): void {
+    const answer = this.waiting.get(id);
+    this.waiting.delete(id);
+    answer?.(samples instanceof Float32Array ? samples : null);
+  }
+
+  private fail(reason: string): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.log?.warn(`audio: the synthesis worker failed (${reason}); clips are made between frames`);
+    this.worker?.terminate();
+    this.worker = null;
+    for (const answer of this.waiting.values()) answer(null);
+    this.waiting.clear();
+  }
+}
