@@ -55,15 +55,27 @@ import { designInsets, type Fit, fitScreen, pixelRatio, readSafeInsets, textureR
 import { FrameStats } from "./stats";
 import SynthWorker from "./synthWorker?worker";
 import { rasterise, rasterisePictures, textureSink } from "./textures";
+import { makeGameContext, withOneContext } from "./webglContext";
 
 /**
  * An application on PixiJS's WebGL renderer itself, which is everywhere the game runs: detecting
  * one would first make and throw away a test context, and the page's own context waits behind it.
+ * The page's context is made here, so that it can also answer what PixiJS asks a context of its
+ * own about the GPU.
  */
 class WebGLApplication extends Application<WebGLRenderer> {
   public override async init(options: Partial<ApplicationOptions>): Promise<void> {
     const renderer = new WebGLRenderer();
-    await renderer.init(options);
+    const canvas = document.createElement("canvas");
+    const resolution = options.resolution ?? 1;
+    const gl = makeGameContext(
+      canvas,
+      Math.round((options.width ?? 800) * resolution),
+      Math.round((options.height ?? 600) * resolution),
+    );
+    if (gl)
+      await withOneContext(gl, () => renderer.init({ ...options, canvas, context: gl as WebGL2RenderingContext }));
+    else await renderer.init(options);
     this.renderer = renderer;
     for (const plugin of Application._plugins) plugin.init.call(this, options);
   }

@@ -41,7 +41,19 @@ function check(cond, message) {
 }
 
 test("the loading bar fills, then the main menu draws and its achievements open and close", async ({ open }) => {
-  const { page } = await open();
+  // Every WebGL context the page makes: the game's alone, none to read the GPU's limits.
+  const { page } = await open("", {
+    initScript: () => {
+      const made = [];
+      globalThis.__contexts = made;
+      const own = HTMLCanvasElement.prototype.getContext;
+      HTMLCanvasElement.prototype.getContext = function (type, ...rest) {
+        const context = own.call(this, type, ...rest);
+        if (context && type.startsWith("webgl") && !made.includes(context)) made.push(context);
+        return context;
+      };
+    },
+  });
   // Every frame's bar, read in the page until the menu opens.
   await page.evaluate(() => {
     const seen = [];
@@ -85,6 +97,8 @@ test("the loading bar fills, then the main menu draws and its achievements open 
     failed: globalThis.__game.log.lines("warn").filter((l) => l.includes("synthesis worker")),
   }));
   check(sound.music && sound.worker && sound.failed.length === 0, `the clips' worker: ${JSON.stringify(sound)}`);
+  const contexts = await page.evaluate(() => globalThis.__contexts.length);
+  check(contexts === 1, `the page made ${contexts} WebGL contexts`);
   const isOpen = () => globalThis.__game.director.scene.getChildByName("achieve").active;
   await tapNode(page, "tiles/achieve");
   await until(page, isOpen, null, { seconds: 2, message: "the achievements did not open" });
