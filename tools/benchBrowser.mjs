@@ -100,38 +100,47 @@ async function launchMarks(page, url, rate) {
   return marks;
 }
 
+/** First launches whose marks are taken, each in a browser of its own: one alone varies by a third. */
+const FIRST_LAUNCHES = 3;
+
 /**
  * The plain address at a CPU slowdown of `rate`: the first frame with the loading scene and the
  * main menu taking input, on the first launch in a browser of its own (nothing warmed by an
- * earlier page) and on a second one in the same profile (its service worker and caches in place).
+ * earlier page; the median of `FIRST_LAUNCHES`) and on a second one in the same profile as the
+ * last of them (its service worker and caches in place).
  */
 async function boot(rate) {
-  const own = await launch();
-  const session = new Session(own, server.url);
-  try {
-    const { page } = await session.newPage({ initScript: bootProbe });
-    const first = await launchMarks(page, server.url, rate);
-    // The worker must have kept the build, and the game its pictures, for the second launch to be
-    // a second launch.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { polling: 100 });
-    await page.waitForFunction(() => globalThis.__game.kept?.() ?? true, null, { polling: 100, timeout: 600000 });
-    await page.close();
-    const again = await page.context().newPage();
-    await again.addInitScript(bootProbe);
-    const second = await launchMarks(again, server.url, rate);
-    const out = [];
-    for (const [launch, marks] of [
-      ["", first],
-      [".second", second],
-    ]) {
-      out.push({ name: `boot.firstFrameMs.${rate}x${launch}`, value: Math.round(marks.firstFrame), unit: "ms" });
-      out.push({ name: `boot.interactiveMs.${rate}x${launch}`, value: Math.round(marks.interactive), unit: "ms" });
+  const first = [];
+  let second = null;
+  for (let i = 0; i < FIRST_LAUNCHES; i++) {
+    const own = await launch();
+    const session = new Session(own, server.url);
+    try {
+      const { page } = await session.newPage({ initScript: bootProbe });
+      first.push(await launchMarks(page, server.url, rate));
+      if (i < FIRST_LAUNCHES - 1) continue;
+      // The worker must have kept the build, and the game its pictures, for the second launch to
+      // be a second launch.
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { polling: 100 });
+      await page.waitForFunction(() => globalThis.__game.kept?.() ?? true, null, { polling: 100, timeout: 600000 });
+      await page.close();
+      const again = await page.context().newPage();
+      await again.addInitScript(bootProbe);
+      second = await launchMarks(again, server.url, rate);
+    } finally {
+      await session.close();
+      await own.close();
     }
-    return out;
-  } finally {
-    await session.close();
-    await own.close();
   }
+  const out = [];
+  for (const [launch, marks] of [
+    ["", { firstFrame: median(first.map((m) => m.firstFrame)), interactive: median(first.map((m) => m.interactive)) }],
+    [".second", second],
+  ]) {
+    out.push({ name: `boot.firstFrameMs.${rate}x${launch}`, value: Math.round(marks.firstFrame), unit: "ms" });
+    out.push({ name: `boot.interactiveMs.${rate}x${launch}`, value: Math.round(marks.interactive), unit: "ms" });
+  }
+  return out;
 }
 
 /** The main thread's trace categories that carry the animation-frame callbacks. */
