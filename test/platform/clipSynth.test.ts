@@ -1,11 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderSound, SOUND_CLIPS } from "../../src/art/sounds";
 import { makeClipSamples } from "../../src/art/sounds/make";
 import { services } from "../../src/core/services";
 import { director } from "../../src/kit/director";
 import type { AudioClipData, AudioOutput, ClipSynth } from "../../src/kit/ports";
 import { sound } from "../../src/platform/sound";
-import { WorkerSynth } from "../../src/web/ports/workerSynth";
+import { IDLE_MS, WorkerSynth } from "../../src/web/ports/workerSynth";
 import { run, takeLog } from "../helpers";
 
 // This file's own module instances: no clip has been made yet when it starts.
@@ -114,5 +114,31 @@ describe("the worker's port", () => {
       throw new Error("no workers here");
     });
     expect(await unstartable.make("stone")).toBeNull();
+  });
+
+  it("lets its worker go once idle, and starts another when asked again", async () => {
+    vi.useFakeTimers();
+    try {
+      const workers: FakeWorker[] = [];
+      const synth = new WorkerSynth(() => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker as unknown as Worker;
+      });
+      const first = synth.make("stone");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await first).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(IDLE_MS - 1);
+      expect(workers[0]?.terminated).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(workers[0]?.terminated).toBe(true);
+      const again = synth.make("shopclick");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await again).not.toBeNull();
+      expect(workers).toHaveLength(2);
+      expect(workers[1]?.terminated).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
