@@ -3,7 +3,7 @@ import type { AudioClipData } from "../../kit/ports";
 import type { Resources } from "../../kit/resources";
 import { SAMPLE_RATE } from "../../kit/sound/dsp";
 import { EFFECT_RECIPES } from "./clips";
-import { clipMaker } from "./make";
+import { clipMaker, runToEnd } from "./make";
 
 /** The resource folder that holds the clips; a clip's path is the folder, "/" and its name. */
 export const SOUND_FOLDER = "sound";
@@ -34,12 +34,7 @@ export class SoundClip {
 
   /** The samples, made now if they were not yet. */
   public render(): AudioClipData {
-    if (!this.data) {
-      const steps = this.renderSteps();
-      let r = steps.next();
-      while (!r.done) r = steps.next();
-    }
-    return this.data as AudioClipData;
+    return this.data ?? runToEnd(this.renderSteps());
   }
 
   /** Makes the samples a small piece per step, for a loader that spreads the work over frames. */

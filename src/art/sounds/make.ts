@@ -9,12 +9,15 @@ export function clipMaker(name: string): (() => Generator<void, Float32Array, vo
   return recipe ? () => renderClipSteps(recipe) : null;
 }
 
-/** The samples of a clip, made at once; null for a name the game has no clip of. */
-export function makeClipSamples(name: string): Float32Array | null {
-  const make = clipMaker(name);
-  if (!make) return null;
-  const steps = make();
+/** Runs a stepwise synthesis to its end and answers what it made. */
+export function runToEnd<T>(steps: Generator<void, T, void>): T {
   let r = steps.next();
   while (!r.done) r = steps.next();
   return r.value;
+}
+
+/** The samples of a clip, made at once; null for a name the game has no clip of. */
+export function makeClipSamples(name: string): Float32Array | null {
+  const make = clipMaker(name);
+  return make ? runToEnd(make()) : null;
 }
