@@ -315,7 +315,9 @@ test("from the plain address: menu, map, battle 1 picked, briefed, won, and back
     () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
   );
   await tapNode(page, "start");
-  await until(page, () => globalThis.__game.director.sceneName === "map");
+  // The map opens once its pictures are made, which goes on behind the menu at the wall clock's
+  // pace while the game runs at ×4.
+  await until(page, () => globalThis.__game.director.sceneName === "map", null, { seconds: 120 });
   check((await look(1)) === "next" && (await look(2)) === "locked", "a fresh map should open battle 1 only");
   await settle(page);
   await page.screenshot({ path: `${OUT}/map-fresh.png` });
