@@ -1,6 +1,7 @@
 import {
   COOL,
   draw,
+  drawLater,
   GOLD,
   INK,
   linear,
@@ -90,7 +91,7 @@ export function sky(name: string, stops: readonly Stop[]): void {
   draw(name, {
     width: 8,
     height: 256,
-    defs: linear("s", stops),
+    defs: () => linear("s", stops),
     body: `<rect width="8" height="256" fill="url(#s)"/>`,
   });
 }
@@ -109,7 +110,7 @@ function cloud(name: string, w: number, h: number, puffs: readonly (readonly [nu
   draw(name, {
     width: w,
     height: h,
-    body:
+    body: () =>
       circles(4, "#c6ddf0") +
       `<rect x="${puffs[0]![0]}" y="${base - 14}" width="${puffs.at(-1)![0] - puffs[0]![0]}" height="18" rx="9" fill="#c6ddf0"/>` +
       circles(0, "#ffffff") +
@@ -173,7 +174,7 @@ export function mountains(name: string, p: PeaksPalette): void {
     height: FAR_H,
     anchorY: 0,
     defs: mist.defs,
-    body:
+    body: () =>
       range(
         [
           [0, 96],
@@ -250,69 +251,67 @@ const MEADOW_HILLS: HillsPalette = {
 export function hills(name: string, p: HillsPalette): void {
   const w = HILLS_TILE;
   const h = 170;
-  const rnd = sequence(11);
-  const pine = (x: number, base: number, s: number) => {
-    const t = (y: number, half: number, top: number) =>
-      `M${r1(x - half * s)} ${r1(base - y * s)} L${r1(x)} ${r1(base - top * s)} L${r1(x + half * s)} ${r1(base - y * s)}Z`;
-    const c = p.pine;
-    const snow = p.snow
-      ? `<path d="M${r1(x - 4 * s)} ${r1(base - 48 * s)} L${r1(x)} ${r1(base - 56 * s)} L${r1(x + 4 * s)} ${r1(base - 48 * s)}Z M${r1(x - 7 * s)} ${r1(base - 34 * s)} L${r1(x - 2 * s)} ${r1(base - 42 * s)} L${r1(x + 6 * s)} ${r1(base - 34 * s)}Z M${r1(x - 10 * s)} ${r1(base - 21 * s)} L${r1(x - 3 * s)} ${r1(base - 30 * s)} L${r1(x + 9 * s)} ${r1(base - 21 * s)}Z" fill="${p.snow}"/>`
-      : "";
-    return (
-      `<rect x="${r1(x - 2 * s)}" y="${r1(base - 8 * s)}" width="${r1(4 * s)}" height="${r1(10 * s)}" fill="${c.trunk}"/>` +
-      `<path d="${t(6, 13, 34)} ${t(20, 10, 46)} ${t(32, 7, 56)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5" stroke-linejoin="round"/>` +
-      `<path d="M${r1(x)} ${r1(base - 56 * s)} L${r1(x + 7 * s)} ${r1(base - 32 * s)} L${r1(x + 2 * s)} ${r1(base - 30 * s)}Z" fill="${c.light}"/>` +
-      snow
-    );
-  };
-  const round = (x: number, base: number, s: number, c: TreeColours) =>
-    `<rect x="${r1(x - 2.5 * s)}" y="${r1(base - 14 * s)}" width="${r1(5 * s)}" height="${r1(15 * s)}" fill="${c.trunk}"/>` +
-    `<circle cx="${x}" cy="${r1(base - 26 * s)}" r="${r1(16 * s)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5"/>` +
-    `<circle cx="${r1(x - 5 * s)}" cy="${r1(base - 31 * s)}" r="${r1(7 * s)}" fill="${c.light}"/>` +
-    (p.snow
-      ? `<path d="M${r1(x - 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 50 * s)} ${r1(x + 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 38 * s)} ${r1(x - 14 * s)} ${r1(base - 32 * s)}Z" fill="${p.snow}"/>`
-      : "");
-  const bare = (x: number, base: number, s: number, c: TreeColours) =>
-    stroke(
-      `M${r1(x)} ${r1(base)} L${r1(x)} ${r1(base - 40 * s)} M${r1(x)} ${r1(base - 18 * s)} L${r1(x - 12 * s)} ${r1(base - 32 * s)} M${r1(x)} ${r1(base - 26 * s)} L${r1(x + 11 * s)} ${r1(base - 40 * s)} M${r1(x - 7 * s)} ${r1(base - 26 * s)} L${r1(x - 9 * s)} ${r1(base - 38 * s)}`,
-      c.trunk,
-      r1(3 * s),
-    );
-  let trees = "";
-  const near = (x: number) => 118 + 9 * Math.sin((x / w) * 4 * Math.PI + 1) + 5 * Math.sin((x / w) * 6 * Math.PI);
-  const gap = p.spacing ?? 1;
-  for (let x = 10, i = 0; x < w; x += (26 + rnd() * 40) * gap, i++) {
-    const s = 0.7 + rnd() * 0.45;
-    const kind = rnd() < p.pines;
-    const c = p.round[i % p.round.length] as TreeColours;
-    const tree = kind ? pine : p.bare ? bare : round;
-    trees += wrapped(x, w, 30, (at) => tree(at, near(at) + 10, s, c));
-  }
-  draw(name, {
-    width: w,
-    height: h,
-    anchorX: 0,
-    anchorY: 0,
-    defs:
-      linear("far", [
-        [0, p.far[0]],
-        [1, p.far[1]],
-      ]) +
-      linear("near", [
-        [0, p.near[0]],
-        [1, p.near[1]],
-      ]),
-    body:
-      `<path d="${ridge(w, 78, [
-        [14, 2, 0.5],
-        [8, 5, 2],
-      ])} L${w + 16} ${h} L-16 ${h}Z" fill="url(#far)"/>` +
-      `<path d="${ridge(w, 118, [
-        [9, 2, 1],
-        [5, 3, 0],
-      ])} L${w + 16} ${h} L-16 ${h}Z" fill="url(#near)"/>` +
-      trees +
-      `<rect y="${h - 30}" width="${w}" height="30" fill="${p.near[1]}"/>`,
+  drawLater(name, { width: w, height: h, anchorX: 0, anchorY: 0 }, () => {
+    const rnd = sequence(11);
+    const pine = (x: number, base: number, s: number) => {
+      const t = (y: number, half: number, top: number) =>
+        `M${r1(x - half * s)} ${r1(base - y * s)} L${r1(x)} ${r1(base - top * s)} L${r1(x + half * s)} ${r1(base - y * s)}Z`;
+      const c = p.pine;
+      const snow = p.snow
+        ? `<path d="M${r1(x - 4 * s)} ${r1(base - 48 * s)} L${r1(x)} ${r1(base - 56 * s)} L${r1(x + 4 * s)} ${r1(base - 48 * s)}Z M${r1(x - 7 * s)} ${r1(base - 34 * s)} L${r1(x - 2 * s)} ${r1(base - 42 * s)} L${r1(x + 6 * s)} ${r1(base - 34 * s)}Z M${r1(x - 10 * s)} ${r1(base - 21 * s)} L${r1(x - 3 * s)} ${r1(base - 30 * s)} L${r1(x + 9 * s)} ${r1(base - 21 * s)}Z" fill="${p.snow}"/>`
+        : "";
+      return (
+        `<rect x="${r1(x - 2 * s)}" y="${r1(base - 8 * s)}" width="${r1(4 * s)}" height="${r1(10 * s)}" fill="${c.trunk}"/>` +
+        `<path d="${t(6, 13, 34)} ${t(20, 10, 46)} ${t(32, 7, 56)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5" stroke-linejoin="round"/>` +
+        `<path d="M${r1(x)} ${r1(base - 56 * s)} L${r1(x + 7 * s)} ${r1(base - 32 * s)} L${r1(x + 2 * s)} ${r1(base - 30 * s)}Z" fill="${c.light}"/>` +
+        snow
+      );
+    };
+    const round = (x: number, base: number, s: number, c: TreeColours) =>
+      `<rect x="${r1(x - 2.5 * s)}" y="${r1(base - 14 * s)}" width="${r1(5 * s)}" height="${r1(15 * s)}" fill="${c.trunk}"/>` +
+      `<circle cx="${x}" cy="${r1(base - 26 * s)}" r="${r1(16 * s)}" fill="${c.fill}" stroke="${c.line}" stroke-width="1.5"/>` +
+      `<circle cx="${r1(x - 5 * s)}" cy="${r1(base - 31 * s)}" r="${r1(7 * s)}" fill="${c.light}"/>` +
+      (p.snow
+        ? `<path d="M${r1(x - 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 50 * s)} ${r1(x + 14 * s)} ${r1(base - 32 * s)} Q${r1(x)} ${r1(base - 38 * s)} ${r1(x - 14 * s)} ${r1(base - 32 * s)}Z" fill="${p.snow}"/>`
+        : "");
+    const bare = (x: number, base: number, s: number, c: TreeColours) =>
+      stroke(
+        `M${r1(x)} ${r1(base)} L${r1(x)} ${r1(base - 40 * s)} M${r1(x)} ${r1(base - 18 * s)} L${r1(x - 12 * s)} ${r1(base - 32 * s)} M${r1(x)} ${r1(base - 26 * s)} L${r1(x + 11 * s)} ${r1(base - 40 * s)} M${r1(x - 7 * s)} ${r1(base - 26 * s)} L${r1(x - 9 * s)} ${r1(base - 38 * s)}`,
+        c.trunk,
+        r1(3 * s),
+      );
+    let trees = "";
+    const near = (x: number) => 118 + 9 * Math.sin((x / w) * 4 * Math.PI + 1) + 5 * Math.sin((x / w) * 6 * Math.PI);
+    const gap = p.spacing ?? 1;
+    for (let x = 10, i = 0; x < w; x += (26 + rnd() * 40) * gap, i++) {
+      const s = 0.7 + rnd() * 0.45;
+      const kind = rnd() < p.pines;
+      const c = p.round[i % p.round.length] as TreeColours;
+      const tree = kind ? pine : p.bare ? bare : round;
+      trees += wrapped(x, w, 30, (at) => tree(at, near(at) + 10, s, c));
+    }
+    return {
+      defs:
+        linear("far", [
+          [0, p.far[0]],
+          [1, p.far[1]],
+        ]) +
+        linear("near", [
+          [0, p.near[0]],
+          [1, p.near[1]],
+        ]),
+      body:
+        `<path d="${ridge(w, 78, [
+          [14, 2, 0.5],
+          [8, 5, 2],
+        ])} L${w + 16} ${h} L-16 ${h}Z" fill="url(#far)"/>` +
+        `<path d="${ridge(w, 118, [
+          [9, 2, 1],
+          [5, 3, 0],
+        ])} L${w + 16} ${h} L-16 ${h}Z" fill="url(#near)"/>` +
+        trees +
+        `<rect y="${h - 30}" width="${w}" height="30" fill="${p.near[1]}"/>`,
+    };
   });
 }
 
@@ -352,78 +351,76 @@ const MEADOW_GROUND: GroundPalette = {
 export function ground(name: string, p: GroundPalette): void {
   const w = GROUND_TILE;
   const h = GROUND_H;
-  const rnd = sequence(5);
-  const top = ridge(w, 4, [
-    [2, 3, 0],
-    [1.2, 7, 1],
-  ]);
-  const dirtTop = ridge(w, 56, [
-    [6, 2, 0.3],
-    [4, 5, 1.7],
-  ]);
-  const dirtBottom = ridge(w, 300, [
-    [8, 2, 2.1],
-    [5, 3, 0.4],
-  ]);
-  const rut = (y: number, phase: number, color: string, width: number) =>
-    stroke(
-      ridge(
-        w,
-        y,
-        [
-          [3, 2, phase],
-          [2, 3, phase * 2],
-        ],
-        32,
-      ),
-      color,
-      width,
-    );
-  let details = "";
-  for (let i = 0; i < 34; i++) {
-    const x = rnd() * w;
-    const y = 70 + rnd() * 220;
-    const s = 0.6 + rnd() * 0.9;
-    details += wrapped(x, w, 12, (at) => pebble(at, y, s * (0.7 + y / 300), p.pebble));
-  }
-  for (let i = 0; i < 22; i++) {
-    const x = rnd() * w;
-    const band = rnd() < 0.45;
-    const y = band ? 22 + rnd() * 30 : 310 + rnd() * 60;
-    const s = band ? 0.55 + rnd() * 0.3 : 0.9 + rnd() * 0.6;
-    const blades = p.tuft;
-    if (blades) details += wrapped(x, w, 14, (at) => tuft(at, y, s, blades));
-  }
-  const [r0, r1l, r2, r2l, r3] = p.ruts;
-  draw(name, {
-    width: w,
-    height: h,
-    anchorX: 0,
-    anchorY: 0,
-    defs:
-      linearSpan("g", 0, h, [
-        [0, p.grass[0]],
-        [0.3, p.grass[1]],
-        [1, p.grass[2]],
-      ]) +
-      linearSpan("d", 50, 310, [
-        [0, p.dirt[0]],
-        [0.5, p.dirt[1]],
-        [1, p.dirt[2]],
-      ]),
-    body:
-      `<path d="${top} L${w + 16} ${h} L-16 ${h}Z" fill="url(#g)"/>` +
-      stroke(top, p.grassEdge, 3) +
-      pathBand(w, dirtTop, dirtBottom) +
-      rut(110, 0.4, r0, 5) +
-      rut(116, 0.4, r1l, 2) +
-      rut(190, 1.9, r2, 6) +
-      rut(197, 1.9, r2l, 2) +
-      rut(262, 3.1, r3, 5) +
-      stroke(dirtTop, p.dirtEdges[0], 3) +
-      stroke(dirtBottom, p.dirtEdges[1], 4) +
-      details +
-      (p.extra?.(rnd) ?? ""),
+  drawLater(name, { width: w, height: h, anchorX: 0, anchorY: 0 }, () => {
+    const rnd = sequence(5);
+    const top = ridge(w, 4, [
+      [2, 3, 0],
+      [1.2, 7, 1],
+    ]);
+    const dirtTop = ridge(w, 56, [
+      [6, 2, 0.3],
+      [4, 5, 1.7],
+    ]);
+    const dirtBottom = ridge(w, 300, [
+      [8, 2, 2.1],
+      [5, 3, 0.4],
+    ]);
+    const rut = (y: number, phase: number, color: string, width: number) =>
+      stroke(
+        ridge(
+          w,
+          y,
+          [
+            [3, 2, phase],
+            [2, 3, phase * 2],
+          ],
+          32,
+        ),
+        color,
+        width,
+      );
+    let details = "";
+    for (let i = 0; i < 34; i++) {
+      const x = rnd() * w;
+      const y = 70 + rnd() * 220;
+      const s = 0.6 + rnd() * 0.9;
+      details += wrapped(x, w, 12, (at) => pebble(at, y, s * (0.7 + y / 300), p.pebble));
+    }
+    for (let i = 0; i < 22; i++) {
+      const x = rnd() * w;
+      const band = rnd() < 0.45;
+      const y = band ? 22 + rnd() * 30 : 310 + rnd() * 60;
+      const s = band ? 0.55 + rnd() * 0.3 : 0.9 + rnd() * 0.6;
+      const blades = p.tuft;
+      if (blades) details += wrapped(x, w, 14, (at) => tuft(at, y, s, blades));
+    }
+    const [r0, r1l, r2, r2l, r3] = p.ruts;
+    return {
+      defs:
+        linearSpan("g", 0, h, [
+          [0, p.grass[0]],
+          [0.3, p.grass[1]],
+          [1, p.grass[2]],
+        ]) +
+        linearSpan("d", 50, 310, [
+          [0, p.dirt[0]],
+          [0.5, p.dirt[1]],
+          [1, p.dirt[2]],
+        ]),
+      body:
+        `<path d="${top} L${w + 16} ${h} L-16 ${h}Z" fill="url(#g)"/>` +
+        stroke(top, p.grassEdge, 3) +
+        pathBand(w, dirtTop, dirtBottom) +
+        rut(110, 0.4, r0, 5) +
+        rut(116, 0.4, r1l, 2) +
+        rut(190, 1.9, r2, 6) +
+        rut(197, 1.9, r2l, 2) +
+        rut(262, 3.1, r3, 5) +
+        stroke(dirtTop, p.dirtEdges[0], 3) +
+        stroke(dirtBottom, p.dirtEdges[1], 4) +
+        details +
+        (p.extra?.(rnd) ?? ""),
+    };
   });
 }
 
@@ -465,7 +462,7 @@ function fence(name: string, flag: string, flagLight: string): void {
     width: w,
     height: h,
     anchorY: 0,
-    body:
+    body: () =>
       `<ellipse cx="${w / 2}" cy="${h - 12}" rx="${w / 2 - 8}" ry="10" fill="#2e4a1e" opacity="0.35"/>` +
       stroke(wire, "#4b535e", 2) +
       rail(88) +
@@ -502,11 +499,12 @@ function mine(name: string, rich: boolean): void {
     height: h,
     scale: 0.75,
     anchorY: 0.08,
-    defs: radial("glow", [
-      [0, GOLD.light, 0.55],
-      [1, GOLD.light, 0],
-    ]),
-    body:
+    defs: () =>
+      radial("glow", [
+        [0, GOLD.light, 0.55],
+        [1, GOLD.light, 0],
+      ]),
+    body: () =>
       `<ellipse cx="88" cy="112" rx="82" ry="11" fill="#3b3020" opacity="0.35"/>` +
       (rich ? `<ellipse cx="92" cy="70" rx="80" ry="56" fill="url(#glow)"/>` : "") +
       `<path d="M14 110 L22 76 L40 48 L66 30 L100 22 L132 34 L154 58 L164 88 L160 110Z" fill="${rock[0]}"${ln(3.5)}/>` +
@@ -556,13 +554,13 @@ export function volcanoes(name: string, p: VolcanoPalette): void {
     width: FAR_W,
     height: FAR_H,
     anchorY: 0,
-    defs:
+    defs: () =>
       mist.defs +
       radial("smoke", [
         [0, p.lava, 0.55],
         [1, p.lava, 0],
       ]),
-    body:
+    body: () =>
       body +
       range(
         [
@@ -622,7 +620,8 @@ export function battlements(name: string, p: FortressPalette): void {
     height: FAR_H,
     anchorY: 0,
     defs: mist.defs,
-    body: `${far}${windows}${merlons}<rect y="121" width="${FAR_W}" height="${FAR_H - 121}" fill="${p.near}"/>${mist.body}`,
+    body: () =>
+      `${far}${windows}${merlons}<rect y="121" width="${FAR_W}" height="${FAR_H - 121}" fill="${p.near}"/>${mist.body}`,
   });
 }
 
@@ -672,7 +671,7 @@ export function rampart(name: string, p: RampartPalette): void {
     height: h,
     anchorX: 0,
     anchorY: 0,
-    defs:
+    defs: () =>
       linear("wall", [
         [0, p.stone],
         [1, p.shade],
@@ -681,7 +680,7 @@ export function rampart(name: string, p: RampartPalette): void {
         [0, p.torch, 0.6],
         [1, p.torch, 0],
       ]),
-    body:
+    body: () =>
       merlons +
       `<rect y="${top}" width="${w}" height="${h - top}" fill="url(#wall)"/>` +
       stroke(courses, p.mortar, 2) +

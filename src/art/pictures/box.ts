@@ -29,7 +29,7 @@ export function registerBoxPictures(): void {
     width: W,
     height: W,
     defs: WOOD,
-    body:
+    body: () =>
       `<path d="M14 74 Q14 30 80 30 Q146 30 146 74Z" fill="url(#w)"${ln(4)}/>` +
       `<path d="M40 36 Q40 52 40 74 M120 36 V74" stroke="${GOLD.main}" stroke-width="12"/>` +
       `<path d="M34 38 V74 H46 V34 M114 34 V74 H126 V38" fill="none"${ln(2)}/>` +
@@ -39,14 +39,14 @@ export function registerBoxPictures(): void {
   draw(BOX.open, {
     width: W,
     height: W,
-    defs:
+    defs: () =>
       WOOD +
       radial("l", [
         [0, GOLD.light, 1],
         [0.6, GOLD.main, 0.6],
         [1, GOLD.main, 0],
       ]),
-    body:
+    body: () =>
       `<ellipse cx="80" cy="66" rx="70" ry="46" fill="url(#l)"/>` +
       // The lid thrown back behind the chest.
       `<path d="M18 62 Q24 14 80 8 Q136 14 142 62Z" fill="#6f4320"${ln(4)}/>` +
@@ -58,17 +58,19 @@ export function registerBoxPictures(): void {
   draw(BOX.star, {
     width: 64,
     height: 64,
-    body: `<path d="${star(32, 34, 29, 13)}" fill="${GOLD.main}"${ln(4)}/><path d="${star(32, 34, 17, 8)}" fill="${GOLD.light}"/>`,
+    body: () =>
+      `<path d="${star(32, 34, 29, 13)}" fill="${GOLD.main}"${ln(4)}/><path d="${star(32, 34, 17, 8)}" fill="${GOLD.light}"/>`,
   });
   draw(BOX.glow, {
     width: W,
     height: W,
-    defs: radial("g", [
-      [0, GOLD.light, 0.9],
-      [0.5, GOLD.main, 0.45],
-      [1, GOLD.main, 0],
-    ]),
-    body:
+    defs: () =>
+      radial("g", [
+        [0, GOLD.light, 0.9],
+        [0.5, GOLD.main, 0.45],
+        [1, GOLD.main, 0],
+      ]),
+    body: () =>
       `<circle cx="80" cy="80" r="78" fill="url(#g)"/>` +
       [0, 45, 90, 135]
         .map(

@@ -1,4 +1,4 @@
-import { definePicture } from "../../kit/pictures";
+import { definePicture, type SvgText, svgText } from "../../kit/pictures";
 
 /**
  * The shared vocabulary of the battle pictures: one ink, one outline weight per scale, the two
@@ -80,8 +80,9 @@ export function radial(id: string, list: readonly Stop[], cx = 0.5, cy = 0.5, r 
 export interface Drawing {
   width: number;
   height: number;
-  body: string;
-  defs?: string;
+  /** What is drawn, made when the picture is first drawn if given as a function. */
+  body: SvgText;
+  defs?: SvgText;
   anchorX?: number;
   anchorY?: number;
   /** The picture's size over its drawing's: lets one drawing be registered smaller or larger. */
@@ -94,10 +95,26 @@ export function draw(name: string, d: Drawing): void {
   definePicture(name, {
     width: Math.round(d.width * k),
     height: Math.round(d.height * k),
-    svg: svg(d.width, d.height, d.body, d.defs),
+    svg: () => svg(d.width, d.height, svgText(d.body), d.defs === undefined ? "" : svgText(d.defs)),
     ...(d.anchorX === undefined ? {} : { anchorX: d.anchorX }),
     ...(d.anchorY === undefined ? {} : { anchorY: d.anchorY }),
   });
+}
+
+/** Where a picture sits and how large it is: a drawing without its markup. */
+export type Frame = Omit<Drawing, "body" | "defs">;
+
+/**
+ * Registers a picture whose markup, and all the working out behind it, is made only when the
+ * picture is first drawn: for the few whose making costs more than their neighbours together.
+ */
+export function drawLater(name: string, frame: Frame, make: () => { body: string; defs: string }): void {
+  let made: { body: string; defs: string } | null = null;
+  const art = () => {
+    made ??= make();
+    return made;
+  };
+  draw(name, { ...frame, defs: () => art().defs, body: () => art().body });
 }
 
 /** A deterministic sequence in [0, 1): pictures must come out the same on every start. */

@@ -17,8 +17,8 @@ function puff(name: string, size: number, stops: Parameters<typeof radial>[1]): 
   draw(name, {
     width: size,
     height: size,
-    defs: radial("p", stops),
-    body: `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#p)"/>`,
+    defs: () => radial("p", stops),
+    body: () => `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="url(#p)"/>`,
   });
 }
 
@@ -27,11 +27,12 @@ export function registerEffectPictures(): void {
   draw(EFFECT.spark, {
     width: 28,
     height: 8,
-    defs: radial("s", [
-      [0, "#ffffff", 1],
-      [0.5, "#ffe27a", 0.95],
-      [1, "#ff9a2e", 0],
-    ]),
+    defs: () =>
+      radial("s", [
+        [0, "#ffffff", 1],
+        [0.5, "#ffe27a", 0.95],
+        [1, "#ff9a2e", 0],
+      ]),
     body: `<ellipse cx="14" cy="4" rx="14" ry="4" fill="url(#s)"/><ellipse cx="18" cy="4" rx="6" ry="1.6" fill="#ffffff"/>`,
   });
   puff(EFFECT.smoke, 56, [
@@ -58,7 +59,7 @@ export function registerEffectPictures(): void {
     draw(EFFECT.debris[i] as string, {
       width: 22,
       height: 20,
-      body:
+      body: () =>
         `<path d="${d}" fill="#f4f4f2" stroke="#6b6b68" stroke-width="1.6" stroke-linejoin="round"/>` +
         `<path d="M6 6 L13 4 L16 9" fill="none" stroke="#ffffff" stroke-width="1.4" stroke-linecap="round"/>`,
     });

@@ -46,7 +46,7 @@ export function bush(name: string, p: BushPalette): void {
     width: 130,
     height: 74,
     anchorY: 0.08,
-    body:
+    body: () =>
       shadow(65, 68, 58, 6) +
       `<path d="M10 66 Q4 46 22 40 Q24 18 48 20 Q60 4 80 16 Q104 12 108 34 Q126 40 120 66Z" fill="${p.fill}"${ln(3)}/>` +
       `<path d="M30 44 Q34 30 48 30 M70 24 Q84 22 90 32 M100 42 Q108 46 108 54" stroke="${p.light}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
@@ -75,7 +75,7 @@ export function rock(name: string, p: RockPalette): void {
     width: 86,
     height: 54,
     anchorY: 0.1,
-    body:
+    body: () =>
       shadow(43, 49, 38, 5) +
       `<path d="${outline}" fill="${p.fill}"${ln(3)}/>` +
       `<path d="M56 10 L74 24 L80 48 L58 48 L62 28Z" fill="${p.shade}"/>` +
@@ -92,7 +92,7 @@ export function rock(name: string, p: RockPalette): void {
 }
 
 export function tuftPicture(name: string, blades: Pair): void {
-  draw(name, { width: 48, height: 30, anchorY: 0.1, body: tuft(24, 27, 1.5, blades) });
+  draw(name, { width: 48, height: 30, anchorY: 0.1, body: () => tuft(24, 27, 1.5, blades) });
 }
 
 export interface CraterPalette {
@@ -110,14 +110,15 @@ export function crater(name: string, p: CraterPalette): void {
     width: 150,
     height: 44,
     anchorY: 0.3,
-    defs: p.lava
-      ? radial("lava", [
-          [0, GOLD.light],
-          [0.45, p.lava],
-          [1, p.deep],
-        ])
-      : "",
-    body:
+    defs: () =>
+      p.lava
+        ? radial("lava", [
+            [0, GOLD.light],
+            [0.45, p.lava],
+            [1, p.deep],
+          ])
+        : "",
+    body: () =>
       `<ellipse cx="75" cy="24" rx="72" ry="19" fill="${p.rim}"/>` +
       `<ellipse cx="75" cy="25" rx="52" ry="12" fill="${p.inner}"/>` +
       `<ellipse cx="75" cy="28" rx="40" ry="7" fill="${p.lava ? "url(#lava)" : p.deep}"/>` +
@@ -135,7 +136,7 @@ export function hedgehog(name: string): void {
     width: 84,
     height: 66,
     anchorY: 0.1,
-    body:
+    body: () =>
       shadow(42, 60, 36, 5, 0.35) +
       beam("M10 58 L16 62 L74 10 L68 6Z") +
       beam("M70 60 L76 56 L20 6 L14 10Z") +
@@ -167,8 +168,8 @@ export function campfire(name: string): void {
     width: 120,
     height: 80,
     anchorY: 0.12,
-    defs: glowDefs("glow", "#ffb04a"),
-    body:
+    defs: () => glowDefs("glow", "#ffb04a"),
+    body: () =>
       `<ellipse cx="60" cy="62" rx="60" ry="26" fill="url(#glow)"/>` +
       `<path d="M30 70 L86 56 M34 56 L90 70" stroke="#5a3a22" stroke-width="9" stroke-linecap="round"/>` +
       `<path d="M30 70 L86 56 M34 56 L90 70" fill="none"${ln(2)} opacity="0.6"/>` +
@@ -191,8 +192,8 @@ export function tent(name: string, p: TentPalette): void {
     width: 140,
     height: 90,
     anchorY: 0.1,
-    defs: glowDefs("lamp", p.lamp),
-    body:
+    defs: () => glowDefs("lamp", p.lamp),
+    body: () =>
       shadow(70, 82, 66, 7) +
       `<path d="M8 82 L54 14 L132 22 L134 82Z" fill="${p.shade}"${ln(3)}/>` +
       `<path d="M8 82 L54 14 L84 82Z" fill="${p.canvas}"${ln(3)}/>` +
@@ -215,7 +216,7 @@ export function stump(name: string, p: StumpPalette): void {
     width: 90,
     height: 62,
     anchorY: 0.1,
-    body:
+    body: () =>
       shadow(45, 56, 40, 5) +
       `<path d="M10 58 Q22 52 20 30 L70 30 Q68 52 82 58Z" fill="${p.bark}"${ln(3)}/>` +
       stroke("M32 36 L30 52 M50 36 L52 54 M62 34 L64 48", p.ring, 2.5) +
@@ -236,7 +237,7 @@ export function banner(name: string, p: BannerPalette): void {
     width: 70,
     height: 190,
     anchorY: 0.03,
-    body:
+    body: () =>
       shadow(35, 184, 22, 4) +
       `<path d="M34 186 V10" stroke="#14212e" stroke-width="8" stroke-linecap="round"/>` +
       `<path d="M34 186 V10" stroke="#8a6a3e" stroke-width="4" stroke-linecap="round"/>` +
@@ -255,8 +256,8 @@ export function brazier(name: string): void {
     width: 80,
     height: 96,
     anchorY: 0.08,
-    defs: glowDefs("glow", "#ffb04a"),
-    body:
+    defs: () => glowDefs("glow", "#ffb04a"),
+    body: () =>
       `<ellipse cx="40" cy="44" rx="40" ry="40" fill="url(#glow)"/>` +
       shadow(40, 90, 26, 4) +
       stroke("M26 58 L16 90 M54 58 L64 90 M40 60 V90", STEEL.dark, 5) +
@@ -271,12 +272,14 @@ export function sun(name: string, color: string): void {
   draw(name, {
     width: 220,
     height: 220,
-    defs: radial("halo", [
-      [0, color, 0.75],
-      [0.35, color, 0.35],
-      [1, color, 0],
-    ]),
-    body: `<circle cx="110" cy="110" r="110" fill="url(#halo)"/><circle cx="110" cy="110" r="34" fill="${GOLD.light}"/>`,
+    defs: () =>
+      radial("halo", [
+        [0, color, 0.75],
+        [0.35, color, 0.35],
+        [1, color, 0],
+      ]),
+    body: () =>
+      `<circle cx="110" cy="110" r="110" fill="url(#halo)"/><circle cx="110" cy="110" r="34" fill="${GOLD.light}"/>`,
   });
 }
 
@@ -285,12 +288,13 @@ export function moon(name: string): void {
   draw(name, {
     width: 160,
     height: 160,
-    defs: radial("halo", [
-      [0, "#e8f0ff", 0.45],
-      [0.4, "#c9d8ff", 0.15],
-      [1, "#c9d8ff", 0],
-    ]),
-    body:
+    defs: () =>
+      radial("halo", [
+        [0, "#e8f0ff", 0.45],
+        [0.4, "#c9d8ff", 0.15],
+        [1, "#c9d8ff", 0],
+      ]),
+    body: () =>
       `<circle cx="80" cy="80" r="80" fill="url(#halo)"/>` +
       `<circle cx="80" cy="80" r="30" fill="#f4f1e4"/>` +
       `<circle cx="70" cy="72" r="7" fill="#dcd6c2"/><circle cx="90" cy="90" r="5" fill="#dcd6c2"/><circle cx="92" cy="68" r="3.5" fill="#dcd6c2"/>`,
@@ -321,11 +325,12 @@ export function glow(name: string): void {
   draw(name, {
     width: 60,
     height: 60,
-    defs: radial("g", [
-      [0, "#ffffff", 1],
-      [0.25, "#ffffff", 0.6],
-      [1, "#ffffff", 0],
-    ]),
+    defs: () =>
+      radial("g", [
+        [0, "#ffffff", 1],
+        [0.25, "#ffffff", 0.6],
+        [1, "#ffffff", 0],
+      ]),
     body: `<circle cx="30" cy="30" r="30" fill="url(#g)"/>`,
   });
 }

@@ -126,7 +126,7 @@ function slotFrame(name: string, rim: string, glow: boolean): void {
   draw(name, {
     width: 88,
     height: 88,
-    defs:
+    defs: () =>
       linear("f", [
         [0, "#3d6ea8"],
         [1, PANEL.mid],
@@ -135,7 +135,7 @@ function slotFrame(name: string, rim: string, glow: boolean): void {
         [0.6, rim, 0],
         [1, rim, 0.9],
       ]),
-    body:
+    body: () =>
       (glow ? `<rect x="0" y="0" width="88" height="88" rx="20" fill="url(#g)"/>` : "") +
       `<rect x="4" y="4" width="80" height="80" rx="16" fill="url(#f)"${ln(3)}/>` +
       `<rect x="7.5" y="7.5" width="73" height="73" rx="13" fill="none" stroke="${rim}" stroke-width="${glow ? 4 : 2.5}"/>` +
@@ -154,21 +154,21 @@ function frames(): void {
   draw(HUD.plate, {
     width: 64,
     height: 44,
-    body:
+    body: () =>
       `<rect x="1.5" y="1.5" width="61" height="41" rx="20" fill="${PANEL.fill}" fill-opacity="0.85"${ln(3)}/>` +
       `<rect x="4" y="4" width="56" height="36" rx="18" fill="none" stroke="${PANEL.rim}" stroke-width="2" opacity="0.8"/>`,
   });
   draw(HUD.propsPanel, {
     width: 96,
     height: 100,
-    body:
+    body: () =>
       `<rect x="2" y="2" width="92" height="96" rx="22" fill="${PANEL.fill}" fill-opacity="0.82"${ln(3)}/>` +
       `<rect x="6" y="6" width="84" height="88" rx="18" fill="none" stroke="${PANEL.rim}" stroke-width="2.5"/>`,
   });
   draw(HUD.priceTag, {
     width: 88,
     height: 28,
-    body:
+    body: () =>
       `<rect x="2" y="2" width="84" height="24" rx="12" fill="${PANEL.fill}"${ln(2.5)}/>` +
       `<rect x="4.5" y="4.5" width="79" height="19" rx="9.5" fill="none" stroke="${GOLD.dark}" stroke-width="1.5" opacity="0.8"/>` +
       coin(15, 14, 10),
@@ -176,18 +176,19 @@ function frames(): void {
   draw(HUD.badge, {
     width: 32,
     height: 32,
-    body:
+    body: () =>
       `<circle cx="16" cy="16" r="14" fill="${COOL.teal}"${ln(2.5)}/>` +
       `<circle cx="16" cy="16" r="10.5" fill="none" stroke="#ffffff" stroke-width="2" opacity="0.7"/>`,
   });
   draw(HUD.cancel, {
     width: 64,
     height: 64,
-    defs: linear("c", [
-      [0, "#ff7a66"],
-      [1, "#c8321f"],
-    ]),
-    body:
+    defs: () =>
+      linear("c", [
+        [0, "#ff7a66"],
+        [1, "#c8321f"],
+      ]),
+    body: () =>
       `<circle cx="32" cy="32" r="28" fill="url(#c)"${ln(4)}/>` +
       `<path d="M14 24 Q20 12 34 10" stroke="#ffd2c6" stroke-width="4" fill="none" stroke-linecap="round"/>` +
       `<path d="M21 21 L43 43 M43 21 L21 43" stroke="${INK}" stroke-width="11" stroke-linecap="round"/>` +
@@ -199,12 +200,12 @@ function counters(): void {
   draw(HUD.gold, {
     width: 48,
     height: 48,
-    body: coin(20, 28, 15) + coin(28, 22, 15),
+    body: () => coin(20, 28, 15) + coin(28, 22, 15),
   });
   draw(HUD.units, {
     width: 48,
     height: 48,
-    body:
+    body: () =>
       `<path d="M4 44 Q6 30 18 29 Q30 30 32 44Z" fill="${COOL.dark}"${T}/>` +
       `<circle cx="18" cy="22" r="8" fill="#f0c39c"${T}/>` +
       `<path d="M9 21 Q9 11 18 11 Q27 11 27 20Z" fill="#396f9a"${T}/>` +
@@ -215,7 +216,7 @@ function counters(): void {
   draw(HUD.flag, {
     width: 48,
     height: 48,
-    body:
+    body: () =>
       `<path d="M12 44 V6" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>` +
       `<path d="M12 44 V6" stroke="#c9d2dc" stroke-width="2.5" stroke-linecap="round"/>` +
       `<path d="M14 8 Q26 4 40 10 L34 18 L42 26 Q28 20 14 26Z" fill="${COOL.main}"${T}/>` +
@@ -224,11 +225,12 @@ function counters(): void {
   draw(HUD.addGold, {
     width: 48,
     height: 48,
-    defs: linear("a", [
-      [0, "#8ef06a"],
-      [1, "#2f9a3a"],
-    ]),
-    body:
+    defs: () =>
+      linear("a", [
+        [0, "#8ef06a"],
+        [1, "#2f9a3a"],
+      ]),
+    body: () =>
       `<circle cx="24" cy="24" r="20" fill="url(#a)"${ln(3)}/>` +
       `<path d="M24 13 V35 M13 24 H35" stroke="${INK}" stroke-width="9" stroke-linecap="round"/>` +
       `<path d="M24 13 V35 M13 24 H35" stroke="#ffffff" stroke-width="4.5" stroke-linecap="round"/>`,
@@ -236,7 +238,7 @@ function counters(): void {
   draw(HUD.video, {
     width: 34,
     height: 26,
-    body: videoBadge(17, 13, 22),
+    body: () => videoBadge(17, 13, 22),
   });
 }
 
@@ -244,11 +246,12 @@ function controls(): void {
   draw(HUD.pause, {
     width: 64,
     height: 64,
-    defs: linear("p", [
-      [0, "#5b8fd0"],
-      [1, PANEL.mid],
-    ]),
-    body:
+    defs: () =>
+      linear("p", [
+        [0, "#5b8fd0"],
+        [1, PANEL.mid],
+      ]),
+    body: () =>
       `<circle cx="32" cy="32" r="28" fill="url(#p)"${ln(3.5)}/>` +
       `<circle cx="32" cy="32" r="24" fill="none" stroke="${PANEL.rim}" stroke-width="2"/>` +
       `<rect x="21" y="19" width="8" height="26" rx="3" fill="#ffffff"${T}/>` +
@@ -258,7 +261,7 @@ function controls(): void {
   draw(HUD.props, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M22 20 Q22 8 32 8 Q42 8 42 20" stroke="${INK}" stroke-width="7" fill="none"/>` +
       `<path d="M22 20 Q22 8 32 8 Q42 8 42 20" stroke="#b07a45" stroke-width="3" fill="none"/>` +
       `<rect x="8" y="18" width="48" height="38" rx="9" fill="#c98a4a"${L}/>` +
@@ -269,12 +272,13 @@ function controls(): void {
   draw(HUD.joystickBase, {
     width: 200,
     height: 200,
-    defs: radial("b", [
-      [0, "#2c4b7a", 0.35],
-      [0.8, "#12203a", 0.55],
-      [1, "#12203a", 0.7],
-    ]),
-    body:
+    defs: () =>
+      radial("b", [
+        [0, "#2c4b7a", 0.35],
+        [0.8, "#12203a", 0.55],
+        [1, "#12203a", 0.7],
+      ]),
+    body: () =>
       `<circle cx="100" cy="100" r="96" fill="url(#b)" stroke="${PANEL.rim}" stroke-width="4" stroke-opacity="0.8"/>` +
       `<circle cx="100" cy="100" r="66" fill="none" stroke="${PANEL.rim}" stroke-width="2" stroke-opacity="0.35" stroke-dasharray="6 8"/>` +
       [0, 90, 180, 270]
@@ -287,18 +291,19 @@ function controls(): void {
   draw(HUD.joystickKnob, {
     width: 88,
     height: 88,
-    defs: radial(
-      "k",
-      [
-        [0, "#d7f0ff"],
-        [0.55, COOL.light],
-        [1, COOL.main],
-      ],
-      0.4,
-      0.35,
-      0.7,
-    ),
-    body:
+    defs: () =>
+      radial(
+        "k",
+        [
+          [0, "#d7f0ff"],
+          [0.55, COOL.light],
+          [1, COOL.main],
+        ],
+        0.4,
+        0.35,
+        0.7,
+      ),
+    body: () =>
       `<circle cx="44" cy="47" r="38" fill="#0b1222" opacity="0.35"/>` +
       `<circle cx="44" cy="44" r="38" fill="url(#k)"${ln(3.5)}/>` +
       `<circle cx="44" cy="44" r="24" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.45"/>` +
@@ -307,7 +312,7 @@ function controls(): void {
   draw(HUD.skillFrame, {
     width: 112,
     height: 112,
-    defs:
+    defs: () =>
       linear("r", [
         [0, COOL.tealLight],
         [1, COOL.main],
@@ -322,7 +327,7 @@ function controls(): void {
         0.35,
         0.65,
       ),
-    body:
+    body: () =>
       `<circle cx="56" cy="58" r="52" fill="#0b1222" opacity="0.35"/>` +
       `<circle cx="56" cy="56" r="52" fill="url(#r)"${ln(3.5)}/>` +
       `<circle cx="56" cy="56" r="43" fill="url(#d)"${ln(2.5)}/>` +
@@ -340,7 +345,7 @@ function orders(): void {
   draw(HUD.orderWithdraw, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M12 58 V8" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>` +
       `<path d="M12 58 V8" stroke="#c9d2dc" stroke-width="3" stroke-linecap="round"/>` +
       `<path d="M14 9 Q22 6 30 10 L26 16 L31 22 Q22 19 14 22Z" fill="${COOL.main}"${T}/>` +
@@ -350,11 +355,12 @@ function orders(): void {
   draw(HUD.orderDefend, {
     width: I,
     height: I,
-    defs: linear("s", [
-      [0, COOL.light],
-      [1, COOL.main],
-    ]),
-    body:
+    defs: () =>
+      linear("s", [
+        [0, COOL.light],
+        [1, COOL.main],
+      ]),
+    body: () =>
       `<path d="M32 6 L54 14 V30 Q54 50 32 59 Q10 50 10 30 V14Z" fill="url(#s)"${ln(3.5)}/>` +
       `<path d="M32 12 L48 18 V30 Q48 45 32 52Z" fill="${COOL.dark}" opacity="0.45"/>` +
       `<path d="${star(32, 31, 12, 5)}" fill="#ffffff"${T}/>`,
@@ -369,7 +375,7 @@ function orders(): void {
     `<path d="M46 44 L56 54" stroke="#8a5a30" stroke-width="4.5" stroke-linecap="round"/>` +
     `<circle cx="57" cy="56" r="4.5" fill="${GOLD.main}"${T}/>` +
     `</g>`;
-  draw(HUD.orderAttack, { width: I, height: I, body: sword(false) + sword(true) });
+  draw(HUD.orderAttack, { width: I, height: I, body: () => sword(false) + sword(true) });
 }
 
 function props(): void {
@@ -380,7 +386,7 @@ function props(): void {
     `<path d="M14 56 L44 20" stroke="#b07a45" stroke-width="4.5" stroke-linecap="round"/>` +
     `<path d="M22 10 Q42 2 58 18 Q44 14 34 18Z" fill="${STEEL.light}"${L}/>` +
     `<path d="M30 12 Q42 8 52 14" stroke="#d9e2ea" stroke-width="2" fill="none"/>`;
-  draw(PROP.minerFrenzy, { width: I, height: I, body: pickaxe + bolt(50, 28, 1.1) });
+  draw(PROP.minerFrenzy, { width: I, height: I, body: () => pickaxe + bolt(50, 28, 1.1) });
   const cartridge = (x: number, y: number) =>
     `<rect x="${x}" y="${y + 12}" width="12" height="26" rx="2" fill="${GOLD.dark}"${T}/>` +
     `<path d="M${x} ${y + 13} Q${x} ${y} ${x + 6} ${y - 2} Q${x + 12} ${y} ${x + 12} ${y + 13}Z" fill="#c97a3a"${T}/>` +
@@ -388,7 +394,7 @@ function props(): void {
   draw(PROP.infantryFrenzy, {
     width: I,
     height: I,
-    body: cartridge(8, 18) + cartridge(22, 12) + cartridge(36, 18) + bolt(52, 24, 1),
+    body: () => cartridge(8, 18) + cartridge(22, 12) + cartridge(36, 18) + bolt(52, 24, 1),
   });
   const shell = (x: number, y: number, a: number) =>
     `<g transform="rotate(${a} ${x} ${y})">` +
@@ -399,7 +405,7 @@ function props(): void {
   draw(PROP.tripleShell, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M6 58 Q20 46 18 40 M32 60 V46 M58 58 Q44 46 46 40", "#ffd8a8", 3, ' stroke-dasharray="3 5"') +
       shell(16, 30, -28) +
       shell(48, 30, 28) +
@@ -412,11 +418,11 @@ function props(): void {
     `<path d="M42 18 L56 6 L50 24Z" fill="${tip}"${T}/>` +
     `<path d="M40 22 L46 18" stroke="${WARM.main}" stroke-width="4" stroke-linecap="round"/>` +
     `</g>`;
-  draw(PROP.spears, { width: I, height: I, body: spear(false, "#e8f1f8") + spear(true, "#e8f1f8") });
+  draw(PROP.spears, { width: I, height: I, body: () => spear(false, "#e8f1f8") + spear(true, "#e8f1f8") });
   draw(PROP.monarch, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M6 52 L9 40 L18 36 L48 36 L56 42 L58 52Z" fill="${COOL.main}"${L}/>` +
       `<path d="M20 37 L23 28 L40 28 L43 37Z" fill="#5f9acb"${T}/>` +
       `<rect x="40" y="30" width="20" height="4" rx="1.5" fill="${STEEL.dark}"${T}/>` +
@@ -428,11 +434,12 @@ function props(): void {
   draw(PROP.statueEye, {
     width: I,
     height: I,
-    defs: radial("g", [
-      [0, COOL.tealLight, 0.9],
-      [1, COOL.teal, 0],
-    ]),
-    body:
+    defs: () =>
+      radial("g", [
+        [0, COOL.tealLight, 0.9],
+        [1, COOL.teal, 0],
+      ]),
+    body: () =>
       `<circle cx="32" cy="32" r="30" fill="url(#g)"/>` +
       `<path d="M4 32 Q32 6 60 32 Q32 58 4 32Z" fill="#f4fbff"${L}/>` +
       `<circle cx="32" cy="32" r="11" fill="${COOL.teal}"${L}/>` +
@@ -442,7 +449,7 @@ function props(): void {
   draw(PROP.medic, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<circle cx="32" cy="32" r="26" fill="#f4fbff"${L}/>` +
       `<path d="M26 14 H38 V26 H50 V38 H38 V50 H26 V38 H14 V26 H26Z" fill="#3ccf6e"${ln(2.5)}/>` +
       `<path d="M29 18 V29 H18" stroke="#a8f5c3" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
@@ -454,7 +461,7 @@ function props(): void {
   draw(PROP.eliteSquad, {
     width: I,
     height: I,
-    body:
+    body: () =>
       helm(16, 34, 0.85, "#396f9a") +
       helm(48, 34, 0.85, "#396f9a") +
       helm(32, 50, 1.1, "#4b8dbf") +
@@ -463,7 +470,7 @@ function props(): void {
   draw(PROP.goldenSpear, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M50 60 L50 10" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>` +
       `<path d="M50 60 L50 10" stroke="${GOLD.dark}" stroke-width="3" stroke-linecap="round"/>` +
       `<path d="M50 2 L56 14 L50 20 L44 14Z" fill="${GOLD.light}"${T}/>` +
@@ -483,7 +490,7 @@ function skills(): void {
   draw(SKILL.dig, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M4 60 L14 44 L30 40 L44 46 L50 60Z" fill="#8d8377"${L}/>` +
       `<path d="M18 52 L28 48 L36 52" stroke="${GOLD.main}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
       `<path d="M54 50 L28 12" stroke="${INK}" stroke-width="9" stroke-linecap="round"/>` +
@@ -494,7 +501,7 @@ function skills(): void {
   draw(SKILL.fire, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<g transform="translate(-6 -8) scale(1.22)">` +
       `<path d="M42 26 L52 16 L52 24 L62 26 L52 28 L52 36Z" fill="${GOLD.main}"${T}/>` +
       `<path d="M4 30 L18 30 L18 40 L6 44 Q3 44 3 41Z" fill="${STEEL.light}"${T}/>` +
@@ -509,7 +516,7 @@ function skills(): void {
   draw(SKILL.shell, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M6 50 L16 40 M10 60 L22 48 M2 40 L10 32", "#ffd8a8", 3.5) +
       `<g transform="translate(36 30) rotate(40)">` +
       `<path d="M-10 14 V-8 Q-10 -22 0 -30 Q10 -22 10 -8 V14Z" fill="${COOL.light}"${L}/>` +
@@ -522,7 +529,7 @@ function skills(): void {
   draw(SKILL.airGun, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<circle cx="32" cy="32" r="20" fill="none"${ln(7)}/>` +
       `<circle cx="32" cy="32" r="20" fill="none" stroke="${COOL.tealLight}" stroke-width="3.5"/>` +
       stroke("M32 4 V18 M32 46 V60 M4 32 H18 M46 32 H60", INK, 7) +
@@ -532,7 +539,7 @@ function skills(): void {
   draw(SKILL.bomb, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M24 10 L40 10 L36 20 L28 20Z" fill="${STEEL.main}"${T}/>` +
       `<path d="M20 30 Q20 18 32 18 Q44 18 44 30 V40 Q44 56 32 60 Q20 56 20 40Z" fill="#5a6a7d"${L}/>` +
       `<path d="M25 26 Q27 22 31 22" stroke="#b6c3d1" stroke-width="3" fill="none" stroke-linecap="round"/>` +
@@ -542,7 +549,7 @@ function skills(): void {
   draw(SKILL.summon, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M8 44 Q8 18 30 18 Q52 18 53 40 L56 44Z" fill="#4b8dbf"${L}/>` +
       `<rect x="5" y="42" width="54" height="8" rx="3" fill="${COOL.dark}"${L}/>` +
       `<path d="M16 32 Q20 24 30 24" stroke="#ffffff" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.6"/>` +
@@ -552,7 +559,7 @@ function skills(): void {
   draw(SKILL.cannon, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M40 18 L54 8 L50 22 L62 26 L50 32 L56 46 L42 36 L36 50 L32 36Z" fill="${GOLD.main}"${T}/>` +
       `<rect x="4" y="22" width="40" height="18" rx="4" fill="${STEEL.main}"${L}/>` +
       `<rect x="4" y="22" width="10" height="18" rx="3" fill="${STEEL.dark}"${T}/>` +
@@ -562,7 +569,7 @@ function skills(): void {
   draw(SKILL.slash, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M6 48 Q20 10 58 6 Q30 18 18 54Z" fill="${COOL.tealLight}" opacity="0.9"${T}/>` +
       `<path d="M20 40 L50 12 L56 16 L28 46Z" fill="#e8f1f8"${L}/>` +
       `<path d="M18 38 L30 50" stroke="${INK}" stroke-width="8" stroke-linecap="round"/>` +
@@ -574,7 +581,7 @@ function skills(): void {
   draw(SKILL.smash, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M4 56 Q32 44 60 56" stroke="${GOLD.main}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
       stroke("M10 42 L16 47 M54 42 L48 47 M20 32 L24 38 M44 32 L40 38", GOLD.light, 3) +
       `<path d="M32 52 L26 60 M32 52 L40 61 M32 52 L33 62" stroke="${INK}" stroke-width="2.5" stroke-linecap="round"/>` +

@@ -1,6 +1,7 @@
 import {
   COOL,
   draw,
+  drawLater,
   GOLD,
   INK,
   linear,
@@ -108,88 +109,87 @@ function blob(points: readonly (readonly [number, number])[]): string {
 }
 
 function land(): void {
-  const rnd = sequence(11);
-  // Rolling ground: lighter swells and darker hollows scattered over the meadow.
-  let swells = "";
-  for (let i = 0; i < 24; i++) {
-    const x = r1(rnd() * W);
-    const y = r1(120 + rnd() * 560);
-    const rx = r1(70 + rnd() * 120);
-    const ry = r1(rx * (0.35 + rnd() * 0.2));
-    const fill = i % 3 === 0 ? GRASS.dark : GRASS.light;
-    swells += `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="${fill}" opacity="${i % 3 === 0 ? 0.35 : 0.45}"/>`;
-  }
-  // Tufts of grass: short strokes, darker, all over.
-  let tufts = "";
-  for (let i = 0; i < 90; i++) {
-    const x = r1(rnd() * W);
-    const y = r1(130 + rnd() * 580);
-    tufts += `M${x} ${y} l-3 -7 M${x + 3} ${y} l0 -9 M${x + 6} ${y} l3 -7 `;
-  }
-  // The river comes down from the hills at the top, passes under the bridge of battle 3 and leaves at the bottom.
-  const river = `M${lx(-60)} 95 C${lx(-40)} 180 ${lx(-150)} 210 ${lx(-160)} 300 S${lx(-230)} 420 ${lx(-190)} ${ly(-95)} S${lx(-170)} ${ly(-260)} ${lx(-260)} ${H + 10}`;
-  // Farm fields around battle 2's farm.
-  const field = (x: number, y: number, w: number, h: number, turn: number, fill: string) =>
-    `<g transform="rotate(${turn} ${x} ${y})"><rect x="${x - w / 2}" y="${y - h / 2}" width="${w}" height="${h}" rx="6" fill="${fill}" stroke="${GRASS.deep}" stroke-width="2" opacity="0.9"/>` +
-    `<path d="M${x - w / 2 + 8} ${y - h / 4} H${x + w / 2 - 8} M${x - w / 2 + 8} ${y} H${x + w / 2 - 8} M${x - w / 2 + 8} ${y + h / 4} H${x + w / 2 - 8}" stroke="#000" stroke-opacity="0.12" stroke-width="4"/></g>`;
-  const fields =
-    field(lx(-460), ly(10), 110, 64, -8, "#d8c66a") +
-    field(lx(-290), ly(40), 90, 58, 6, "#b7d36a") +
-    field(lx(-455), ly(-70), 80, 50, 4, "#c9b35a");
-  // The red rock of battle 5's canyon spreads into the ground around it.
-  const redEarth = `<path d="${blob([
-    [lx(90), ly(-110)],
-    [lx(170), ly(-70)],
-    [lx(270), ly(-110)],
-    [lx(280), ly(-200)],
-    [lx(160), ly(-240)],
-    [lx(60), ly(-200)],
-  ])}" fill="#d9a066" opacity="0.55"/>`;
-  // The enemy's land round its citadel is scorched and darker.
-  const scorched = `<ellipse cx="${lx(370)}" cy="${ly(10)}" rx="150" ry="70" fill="#6f7d4a" opacity="0.45"/>`;
-  const coast = `M0 0 H120 C95 120 150 200 110 300 S150 470 100 560 S135 680 120 ${H} H0Z`;
-  const lake = blob([
-    [lx(-470), ly(170)],
-    [lx(-390), ly(190)],
-    [lx(-330), ly(160)],
-    [lx(-360), ly(120)],
-    [lx(-450), ly(118)],
-  ]);
-  draw(MAP.land, {
-    width: W,
-    height: H,
-    scale: 0.5,
-    defs:
-      linear("g", [
-        [0, "#6fae55"],
-        [0.35, GRASS.main],
-        [1, "#78b956"],
-      ]) +
-      linear("v", [
-        [0, "#0b1628", 0.75],
-        [0.16, "#0b1628", 0],
-        [0.82, "#0b1628", 0],
-        [1, "#0b1628", 0.6],
-      ]),
-    body:
-      `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
-      swells +
-      redEarth +
-      scorched +
-      fields +
-      `<path d="${tufts}" stroke="${GRASS.deep}" stroke-width="2" stroke-linecap="round" opacity="0.35" fill="none"/>` +
-      // Sea at the left edge, with its shallows.
-      `<path d="${coast}" fill="#e8d9a6"/>` +
-      `<path d="${coast}" transform="translate(-22 0)" fill="${WATER.light}"/>` +
-      `<path d="${coast}" transform="translate(-40 0)" fill="${WATER.main}"/>` +
-      `<path d="M20 160 q12 -6 24 0 M40 420 q12 -6 24 0 M14 600 q12 -6 24 0" stroke="#fff" stroke-width="3" opacity="0.6" fill="none" stroke-linecap="round"/>` +
-      // The lake below the tower and the river.
-      `<path d="${lake}" fill="${WATER.main}" stroke="${GRASS.deep}" stroke-width="4"/>` +
-      `<path d="${lake}" fill="${WATER.light}" transform="translate(-8 -6) scale(1)" opacity="0.5"/>` +
-      stroke(river, GRASS.deep, 44) +
-      stroke(river, WATER.main, 36) +
-      stroke(river, WATER.light, 12, ' opacity="0.6"') +
-      `<rect width="${W}" height="${H}" fill="url(#v)"/>`,
+  drawLater(MAP.land, { width: W, height: H, scale: 0.5 }, () => {
+    const rnd = sequence(11);
+    // Rolling ground: lighter swells and darker hollows scattered over the meadow.
+    let swells = "";
+    for (let i = 0; i < 24; i++) {
+      const x = r1(rnd() * W);
+      const y = r1(120 + rnd() * 560);
+      const rx = r1(70 + rnd() * 120);
+      const ry = r1(rx * (0.35 + rnd() * 0.2));
+      const fill = i % 3 === 0 ? GRASS.dark : GRASS.light;
+      swells += `<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="${fill}" opacity="${i % 3 === 0 ? 0.35 : 0.45}"/>`;
+    }
+    // Tufts of grass: short strokes, darker, all over.
+    let tufts = "";
+    for (let i = 0; i < 90; i++) {
+      const x = r1(rnd() * W);
+      const y = r1(130 + rnd() * 580);
+      tufts += `M${x} ${y} l-3 -7 M${x + 3} ${y} l0 -9 M${x + 6} ${y} l3 -7 `;
+    }
+    // The river comes down from the hills at the top, passes under the bridge of battle 3 and leaves at the bottom.
+    const river = `M${lx(-60)} 95 C${lx(-40)} 180 ${lx(-150)} 210 ${lx(-160)} 300 S${lx(-230)} 420 ${lx(-190)} ${ly(-95)} S${lx(-170)} ${ly(-260)} ${lx(-260)} ${H + 10}`;
+    // Farm fields around battle 2's farm.
+    const field = (x: number, y: number, w: number, h: number, turn: number, fill: string) =>
+      `<g transform="rotate(${turn} ${x} ${y})"><rect x="${x - w / 2}" y="${y - h / 2}" width="${w}" height="${h}" rx="6" fill="${fill}" stroke="${GRASS.deep}" stroke-width="2" opacity="0.9"/>` +
+      `<path d="M${x - w / 2 + 8} ${y - h / 4} H${x + w / 2 - 8} M${x - w / 2 + 8} ${y} H${x + w / 2 - 8} M${x - w / 2 + 8} ${y + h / 4} H${x + w / 2 - 8}" stroke="#000" stroke-opacity="0.12" stroke-width="4"/></g>`;
+    const fields =
+      field(lx(-460), ly(10), 110, 64, -8, "#d8c66a") +
+      field(lx(-290), ly(40), 90, 58, 6, "#b7d36a") +
+      field(lx(-455), ly(-70), 80, 50, 4, "#c9b35a");
+    // The red rock of battle 5's canyon spreads into the ground around it.
+    const redEarth = `<path d="${blob([
+      [lx(90), ly(-110)],
+      [lx(170), ly(-70)],
+      [lx(270), ly(-110)],
+      [lx(280), ly(-200)],
+      [lx(160), ly(-240)],
+      [lx(60), ly(-200)],
+    ])}" fill="#d9a066" opacity="0.55"/>`;
+    // The enemy's land round its citadel is scorched and darker.
+    const scorched = `<ellipse cx="${lx(370)}" cy="${ly(10)}" rx="150" ry="70" fill="#6f7d4a" opacity="0.45"/>`;
+    const coast = `M0 0 H120 C95 120 150 200 110 300 S150 470 100 560 S135 680 120 ${H} H0Z`;
+    const lake = blob([
+      [lx(-470), ly(170)],
+      [lx(-390), ly(190)],
+      [lx(-330), ly(160)],
+      [lx(-360), ly(120)],
+      [lx(-450), ly(118)],
+    ]);
+    return {
+      defs:
+        linear("g", [
+          [0, "#6fae55"],
+          [0.35, GRASS.main],
+          [1, "#78b956"],
+        ]) +
+        linear("v", [
+          [0, "#0b1628", 0.75],
+          [0.16, "#0b1628", 0],
+          [0.82, "#0b1628", 0],
+          [1, "#0b1628", 0.6],
+        ]),
+      body:
+        `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+        swells +
+        redEarth +
+        scorched +
+        fields +
+        `<path d="${tufts}" stroke="${GRASS.deep}" stroke-width="2" stroke-linecap="round" opacity="0.35" fill="none"/>` +
+        // Sea at the left edge, with its shallows.
+        `<path d="${coast}" fill="#e8d9a6"/>` +
+        `<path d="${coast}" transform="translate(-22 0)" fill="${WATER.light}"/>` +
+        `<path d="${coast}" transform="translate(-40 0)" fill="${WATER.main}"/>` +
+        `<path d="M20 160 q12 -6 24 0 M40 420 q12 -6 24 0 M14 600 q12 -6 24 0" stroke="#fff" stroke-width="3" opacity="0.6" fill="none" stroke-linecap="round"/>` +
+        // The lake below the tower and the river.
+        `<path d="${lake}" fill="${WATER.main}" stroke="${GRASS.deep}" stroke-width="4"/>` +
+        `<path d="${lake}" fill="${WATER.light}" transform="translate(-8 -6) scale(1)" opacity="0.5"/>` +
+        stroke(river, GRASS.deep, 44) +
+        stroke(river, WATER.main, 36) +
+        stroke(river, WATER.light, 12, ' opacity="0.6"') +
+        `<rect width="${W}" height="${H}" fill="url(#v)"/>`,
+    };
   });
 }
 
@@ -207,11 +207,12 @@ function scenery(): void {
   draw(MAP.cloud, {
     width: 200,
     height: 90,
-    defs: linear("c", [
-      [0, "#ffffff"],
-      [1, "#dbe7f3"],
-    ]),
-    body:
+    defs: () =>
+      linear("c", [
+        [0, "#ffffff"],
+        [1, "#dbe7f3"],
+      ]),
+    body: () =>
       `<path d="M20 78 Q4 76 8 60 Q10 44 32 46 Q36 20 66 24 Q80 4 108 14 Q132 6 144 30 Q172 26 178 48 Q198 54 190 70 Q188 80 170 80Z" fill="url(#c)" stroke="#9fb5cc" stroke-width="3"/>` +
       `<path d="M40 48 Q48 34 64 36 M104 26 Q120 22 130 36" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round"/>`,
   });
@@ -219,7 +220,7 @@ function scenery(): void {
     width: 44,
     height: 70,
     anchorY: 0,
-    body:
+    body: () =>
       `<rect x="19" y="56" width="6" height="12" fill="${WOOD.dark}"${T}/>` +
       `<path d="M22 4 L38 30 H30 L41 48 H31 L42 60 H2 L13 48 H3 L14 30 H6Z" fill="#2f7a4a"${L}/>` +
       `<path d="M22 8 L14 30 M22 26 L12 48" stroke="#5cae6c" stroke-width="3" stroke-linecap="round" fill="none"/>`,
@@ -228,7 +229,7 @@ function scenery(): void {
     width: 56,
     height: 62,
     anchorY: 0,
-    body:
+    body: () =>
       `<rect x="24" y="44" width="8" height="16" rx="2" fill="${WOOD.dark}"${T}/>` +
       `<path d="${blob([
         [6, 34],
@@ -244,7 +245,8 @@ function scenery(): void {
     width: 46,
     height: 30,
     anchorY: 0,
-    body: `<path d="M4 27 L8 12 L20 4 L34 6 L43 18 L42 27Z" fill="${STONE.main}"${L}/><path d="M10 14 L20 7 L30 9" stroke="${STONE.light}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+    body: () =>
+      `<path d="M4 27 L8 12 L20 4 L34 6 L43 18 L42 27Z" fill="${STONE.main}"${L}/><path d="M10 14 L20 7 L30 9" stroke="${STONE.light}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   });
   draw(MAP.step, {
     width: 16,
@@ -272,7 +274,7 @@ function sites(): void {
   draw(MAP.site1, {
     width: 160,
     height: 110,
-    body:
+    body: () =>
       shadow(80, 98, 72) +
       // Palisade behind the tents.
       [16, 28, 40, 52, 108, 120, 132, 144]
@@ -287,7 +289,7 @@ function sites(): void {
   draw(MAP.site2, {
     width: 160,
     height: 120,
-    body:
+    body: () =>
       shadow(80, 108, 70) +
       // Barn with its roof, then the windmill and its sails.
       `<rect x="20" y="70" width="62" height="38" fill="#c9573e"${L}/>` +
@@ -309,7 +311,7 @@ function sites(): void {
   draw(MAP.site3, {
     width: 170,
     height: 96,
-    body:
+    body: () =>
       shadow(85, 88, 80) +
       // An arched stone bridge; the river runs under it in the land.
       `<path d="M6 86 L10 50 Q85 26 160 50 L164 86 H130 Q126 60 85 56 Q44 60 40 86Z" fill="${STONE.main}"${L}/>` +
@@ -328,7 +330,7 @@ function sites(): void {
   draw(MAP.site4, {
     width: 170,
     height: 120,
-    body:
+    body: () =>
       shadow(85, 110, 80) +
       // Rocky heights on both sides of the fort's wall.
       `<path d="M0 110 L16 50 L34 36 L50 70 L52 110Z" fill="#8f8a80"${L}/>` +
@@ -351,7 +353,7 @@ function sites(): void {
   draw(MAP.site5, {
     width: 170,
     height: 110,
-    body:
+    body: () =>
       shadow(85, 100, 80) +
       // Layered red mesas with a pass between them.
       `<path d="M4 100 L12 40 L26 34 L60 36 L72 100Z" fill="#c8643e"${L}/>` +
@@ -366,7 +368,7 @@ function sites(): void {
   draw(MAP.site6, {
     width: 180,
     height: 140,
-    body:
+    body: () =>
       shadow(90, 128, 86) +
       // The enemy's citadel, in the enemy's warm colours.
       `<path d="M14 128 V78 H166 V128Z" fill="#9a8f86"${L}/>` +
@@ -405,17 +407,18 @@ function tower(): void {
     width: 120,
     height: 240,
     anchorY: 0,
-    defs: linear(
-      "t",
-      [
-        [0, STONE.light],
-        [0.6, STONE.main],
-        [1, STONE.dark],
-      ],
-      1,
-      0,
-    ),
-    body:
+    defs: () =>
+      linear(
+        "t",
+        [
+          [0, STONE.light],
+          [0.6, STONE.main],
+          [1, STONE.dark],
+        ],
+        1,
+        0,
+      ),
+    body: () =>
       `<ellipse cx="60" cy="232" rx="56" ry="8" fill="#0b1628" opacity="0.3"/>` +
       `<path d="M14 232 L26 40 H94 L106 232Z" fill="url(#t)"${L}/>` +
       bands +
@@ -458,17 +461,18 @@ function dots(): void {
     draw(name, {
       width: 84,
       height: 84,
-      defs: radial(
-        "i",
-        [
-          [0, inner[0]],
-          [1, inner[1]],
-        ],
-        0.4,
-        0.35,
-        0.7,
-      ),
-      body: disc(ring, ringDark, inner[0], inner[1]) + extra,
+      defs: () =>
+        radial(
+          "i",
+          [
+            [0, inner[0]],
+            [1, inner[1]],
+          ],
+          0.4,
+          0.35,
+          0.7,
+        ),
+      body: () => disc(ring, ringDark, inner[0], inner[1]) + extra,
     });
   dot(MAP.dotOpen, GOLD.main, GOLD.dark, [COOL.light, COOL.dark]);
   dot(
@@ -483,14 +487,15 @@ function dots(): void {
   draw(MAP.glow, {
     width: 140,
     height: 140,
-    defs: radial("g", [
-      [0.45, GOLD.light, 0.9],
-      [0.7, GOLD.main, 0.45],
-      [1, GOLD.main, 0],
-    ]),
+    defs: () =>
+      radial("g", [
+        [0.45, GOLD.light, 0.9],
+        [0.7, GOLD.main, 0.45],
+        [1, GOLD.main, 0],
+      ]),
     body: `<circle cx="70" cy="70" r="70" fill="url(#g)"/>`,
   });
-  draw(MAP.padlock, { width: 56, height: 60, body: padlock(28, 34, 1.6) });
+  draw(MAP.padlock, { width: 56, height: 60, body: () => padlock(28, 34, 1.6) });
 }
 
 function marks(): void {
@@ -500,7 +505,7 @@ function marks(): void {
     height: 96,
     anchorX: 0.1,
     anchorY: 0,
-    body:
+    body: () =>
       `<ellipse cx="7" cy="92" rx="7" ry="3" fill="#0b1628" opacity="0.35"/>` +
       `<path d="M7 92 V8" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>` +
       `<path d="M7 92 V8" stroke="${WOOD.light}" stroke-width="2.5" stroke-linecap="round"/>` +
@@ -512,7 +517,7 @@ function marks(): void {
   draw(MAP.sign, {
     width: 130,
     height: 64,
-    body:
+    body: () =>
       `<path d="M30 40 V62 M100 40 V62" stroke="${INK}" stroke-width="8" stroke-linecap="round"/>` +
       `<path d="M30 40 V62 M100 40 V62" stroke="${WOOD.main}" stroke-width="4" stroke-linecap="round"/>` +
       `<rect x="4" y="4" width="122" height="42" rx="8" fill="${WOOD.light}"${L}/>` +
@@ -521,21 +526,24 @@ function marks(): void {
   draw(MAP.pill, {
     width: 64,
     height: 52,
-    body: `<rect x="2" y="2" width="60" height="48" rx="24" fill="${PANEL.fill}" fill-opacity="0.85" stroke="${PANEL.rim}" stroke-width="3"/>`,
+    body: () =>
+      `<rect x="2" y="2" width="60" height="48" rx="24" fill="${PANEL.fill}" fill-opacity="0.85" stroke="${PANEL.rim}" stroke-width="3"/>`,
   });
   draw(MAP.enemyChip, {
     width: 48,
     height: 48,
-    defs: linear("e", [
-      [0, "#4a2230"],
-      [1, "#2a1420"],
-    ]),
-    body: `<rect x="2" y="2" width="44" height="44" rx="10" fill="url(#e)" stroke="${WARM.light}" stroke-width="2.5"/>`,
+    defs: () =>
+      linear("e", [
+        [0, "#4a2230"],
+        [1, "#2a1420"],
+      ]),
+    body: () =>
+      `<rect x="2" y="2" width="44" height="44" rx="10" fill="url(#e)" stroke="${WARM.light}" stroke-width="2.5"/>`,
   });
   draw(MAP.plus, {
     width: 52,
     height: 52,
-    body:
+    body: () =>
       `<circle cx="26" cy="26" r="22" fill="#43b55a"${ln(3.5, "#14451c")}/>` +
       `<path d="M26 14 V38 M14 26 H38" stroke="#ffffff" stroke-width="7" stroke-linecap="round"/>` +
       videoBadge(42, 42, 14),
@@ -543,7 +551,7 @@ function marks(): void {
   draw(MAP.guard, {
     width: 76,
     height: 76,
-    body:
+    body: () =>
       `<path d="M8 77 Q10 55 38 52 Q64 54 68 77Z" fill="${COOL.deep}"${L}/>` +
       `<circle cx="38" cy="37" r="15.5" fill="#f0c39c"${L}/>` +
       `<ellipse cx="45.5" cy="37.5" rx="1.9" ry="2.6" fill="${INK}"/>` +
@@ -557,12 +565,12 @@ function marks(): void {
   draw(MAP.iconCampaign, {
     width: I,
     height: I,
-    body: white("M6 10 L18 6 L30 10 L42 6 V38 L30 42 L18 38 L6 42Z") + stroke("M18 6 V38 M30 10 V42", INK, 2.5),
+    body: () => white("M6 10 L18 6 L30 10 L42 6 V38 L30 42 L18 38 L6 42Z") + stroke("M18 6 V38 M30 10 V42", INK, 2.5),
   });
   draw(MAP.iconArmory, {
     width: I,
     height: I,
-    body:
+    body: () =>
       white("M24 4 L40 10 V24 Q40 38 24 44 Q8 38 8 24 V10Z") +
       `<path d="${star(24, 24, 10, 4.5)}" fill="${GOLD.main}"${T}/>`,
   });
@@ -573,7 +581,7 @@ function chooser(): void {
   draw(MAP.crest, {
     width: 120,
     height: 132,
-    body:
+    body: () =>
       `<path d="M60 4 L112 20 V64 Q112 108 60 128 Q8 108 8 64 V20Z" fill="#f2f5fa"${ln(4)}/>` +
       `<path d="M60 14 L102 27 V64 Q102 100 60 117 Q18 100 18 64 V27Z" fill="#c9d4e2"/>` +
       `<path d="M36 40 L84 92 M84 40 L36 92" stroke="${INK}" stroke-width="12" stroke-linecap="round"/>` +
@@ -583,10 +591,11 @@ function chooser(): void {
   draw(MAP.cardShine, {
     width: 100,
     height: 100,
-    defs: radial("s", [
-      [0, "#ffffff", 0.45],
-      [1, "#ffffff", 0],
-    ]),
+    defs: () =>
+      radial("s", [
+        [0, "#ffffff", 0.45],
+        [1, "#ffffff", 0],
+      ]),
     body: `<circle cx="50" cy="50" r="50" fill="url(#s)"/>`,
   });
 }

@@ -61,7 +61,7 @@ function logo(): void {
   draw(MENU.logo, {
     width: w,
     height: h,
-    defs:
+    defs: () =>
       linear("lp", [
         [0, PANEL.light],
         [0.5, COOL.deep],
@@ -72,7 +72,7 @@ function logo(): void {
         [0.5, GOLD.main],
         [1, GOLD.dark],
       ]),
-    body:
+    body: () =>
       `<path d="${plate(4)}" transform="translate(0 8)" fill="#050a14" opacity="0.35"/>` +
       `<path d="${plate(4)}" fill="url(#lg)"${ln(5)}/>` +
       `<path d="${plate(16)}" fill="url(#lp)"${ln(3)}/>` +
@@ -88,12 +88,13 @@ function frames(): void {
   draw(MENU.tile, {
     width: 132,
     height: 132,
-    defs: linear("t", [
-      [0, PANEL.light],
-      [0.45, PANEL.mid],
-      [1, PANEL.fill],
-    ]),
-    body:
+    defs: () =>
+      linear("t", [
+        [0, PANEL.light],
+        [0.45, PANEL.mid],
+        [1, PANEL.fill],
+      ]),
+    body: () =>
       `<rect x="4" y="9" width="124" height="120" rx="26" fill="#050a14" opacity="0.4"/>` +
       `<rect x="3" y="3" width="126" height="120" rx="26" fill="url(#t)"${ln(4)}/>` +
       `<rect x="10" y="10" width="112" height="106" rx="20" fill="none" stroke="${PANEL.rim}" stroke-width="3"/>` +
@@ -102,11 +103,12 @@ function frames(): void {
   draw(MENU.round, {
     width: 84,
     height: 84,
-    defs: linear("r", [
-      [0, "#5b7ba6"],
-      [1, "#2e4468"],
-    ]),
-    body:
+    defs: () =>
+      linear("r", [
+        [0, "#5b7ba6"],
+        [1, "#2e4468"],
+      ]),
+    body: () =>
       `<circle cx="42" cy="46" r="38" fill="#050a14" opacity="0.35"/>` +
       `<circle cx="42" cy="42" r="37" fill="url(#r)"${ln(4)}/>` +
       `<circle cx="42" cy="42" r="30" fill="none" stroke="${PANEL.rim}" stroke-width="2.5" opacity="0.8"/>` +
@@ -116,12 +118,13 @@ function frames(): void {
   draw(MENU.start, {
     width: 120,
     height: 60,
-    defs: linear("s", [
-      [0, "#a4f57a"],
-      [0.5, "#4cc04a"],
-      [1, "#23803a"],
-    ]),
-    body:
+    defs: () =>
+      linear("s", [
+        [0, "#a4f57a"],
+        [0.5, "#4cc04a"],
+        [1, "#23803a"],
+      ]),
+    body: () =>
       `<rect x="2" y="5" width="116" height="54" rx="18" fill="#0b2a14" opacity="0.45"/>` +
       `<rect x="2" y="2" width="116" height="52" rx="18" fill="url(#s)" stroke="#14451c" stroke-width="3.5"/>` +
       `<rect x="10" y="6" width="100" height="14" rx="7" fill="#fff" opacity="0.28"/>`,
@@ -134,7 +137,7 @@ function tileIcons(): void {
   draw(MENU.shop, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<rect x="10" y="28" width="44" height="30" rx="3" fill="#e9dcc4"${L}/>` +
       `<rect x="16" y="36" width="14" height="22" fill="${COOL.dark}"${T}/>` +
       `<path d="M8 16 H56 L60 30 Q54 36 48 30 Q42 36 36 30 Q30 36 24 30 Q18 36 12 30 Q6 36 4 30Z" fill="${WARM.main}"${L}/>` +
@@ -147,7 +150,7 @@ function tileIcons(): void {
   draw(MENU.skin, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M10 40 Q10 12 34 12 Q56 12 56 38 L60 42 Q60 46 54 46 H12 Q6 46 6 42Z" fill="${COOL.main}"${L}/>` +
       `<path d="M16 36 Q18 18 34 18" fill="none" stroke="${COOL.light}" stroke-width="4" stroke-linecap="round"/>` +
       `<path d="M6 42 Q6 48 12 48 H54 Q60 48 60 42" fill="none"${L}/>` +
@@ -159,11 +162,12 @@ function tileIcons(): void {
   draw(MENU.box, {
     width: I,
     height: I,
-    defs: linear("c", [
-      [0, "#c98a4b"],
-      [1, "#8a5528"],
-    ]),
-    body:
+    defs: () =>
+      linear("c", [
+        [0, "#c98a4b"],
+        [1, "#8a5528"],
+      ]),
+    body: () =>
       `<path d="M8 28 Q8 12 32 12 Q56 12 56 28Z" fill="url(#c)"${L}/>` +
       `<rect x="8" y="28" width="48" height="26" rx="3" fill="url(#c)"${L}/>` +
       `<path d="M8 28 H56" stroke="${GOLD.dark}" stroke-width="5"/>` +
@@ -177,7 +181,7 @@ function tileIcons(): void {
   draw(MENU.achieve, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M20 4 H30 L38 26 H28Z" fill="${COOL.main}"${T}/>` +
       `<path d="M44 4 H34 L26 26 H36Z" fill="${COOL.light}"${T}/>` +
       `<circle cx="32" cy="40" r="18" fill="${GOLD.main}"${L}/>` +
@@ -194,19 +198,20 @@ function roundIcons(): void {
   draw(MENU.more, {
     width: I,
     height: I,
-    body: [
-      [6, 6],
-      [26, 6],
-      [6, 26],
-      [26, 26],
-    ]
-      .map(([x, y]) => `<rect x="${x}" y="${y}" width="16" height="16" rx="4.5" fill="#ffffff"${L}/>`)
-      .join(""),
+    body: () =>
+      [
+        [6, 6],
+        [26, 6],
+        [6, 26],
+        [26, 26],
+      ]
+        .map(([x, y]) => `<rect x="${x}" y="${y}" width="16" height="16" rx="4.5" fill="#ffffff"${L}/>`)
+        .join(""),
   });
   draw(MENU.call, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M9 28 V24 A15 15 0 0 1 39 24 V28", INK, 8) +
       stroke("M9 28 V24 A15 15 0 0 1 39 24 V28", "#ffffff", 3.5) +
       white("M5 26 H14 V38 H9 Q5 38 5 34Z") +
@@ -218,7 +223,7 @@ function roundIcons(): void {
   draw(MENU.agreement, {
     width: I,
     height: I,
-    body:
+    body: () =>
       white("M10 4 H31 L39 12 V44 H10Z") +
       `<path d="M31 4 V12 H39" fill="#dbe7f5"${T}/>` +
       `<path d="M16 20 H33 M16 27 H33 M16 34 H27" stroke="${COOL.dark}" stroke-width="3" stroke-linecap="round"/>`,
@@ -226,7 +231,7 @@ function roundIcons(): void {
   draw(MENU.settings, {
     width: I,
     height: I,
-    body:
+    body: () =>
       white(
         "M43.7 20.6 L43.7 27.4 L38.1 27.2 L36.3 31.7 L40.3 35.5 L35.5 40.3 L31.7 36.3 L27.2 38.1 L27.4 43.7 L20.6 43.7 L20.8 38.1 L16.3 36.3 L12.5 40.3 L7.7 35.5 L11.7 31.7 L9.9 27.2 L4.3 27.4 L4.3 20.6 L9.9 20.8 L11.7 16.3 L7.7 12.5 L12.5 7.7 L16.3 11.7 L20.8 9.9 L20.6 4.3 L27.4 4.3 L27.2 9.9 L31.7 11.7 L35.5 7.7 L40.3 12.5 L36.3 16.3 L38.1 20.8Z",
       ) + `<circle cx="24" cy="24" r="6.5" fill="${COOL.dark}"${T}/>`,
@@ -239,11 +244,12 @@ function achievements(): void {
     draw(name, {
       width: 88,
       height: 88,
-      defs: linear("b", [
-        [0, fill[0]],
-        [1, fill[1]],
-      ]),
-      body:
+      defs: () =>
+        linear("b", [
+          [0, fill[0]],
+          [1, fill[1]],
+        ]),
+      body: () =>
         `<circle cx="44" cy="47" r="40" fill="#050a14" opacity="0.35"/>` +
         `<circle cx="44" cy="44" r="40" fill="${rim}"${ln(3)}/>` +
         `<circle cx="44" cy="44" r="32" fill="url(#b)"${ln(2.5)}/>`,
@@ -254,7 +260,7 @@ function achievements(): void {
   draw(MENU.campaign, {
     width: I,
     height: I,
-    body:
+    body: () =>
       `<path d="M2 58 Q18 40 32 44 Q46 40 62 58Z" fill="#4f8a4a"${L}/>` +
       `<path d="M12 54 Q22 48 30 50" stroke="#7fc06a" stroke-width="3" fill="none" stroke-linecap="round"/>` +
       `<path d="M24 46 V6" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>` +
@@ -265,11 +271,12 @@ function achievements(): void {
   draw(MENU.tower, {
     width: I,
     height: I,
-    defs: linear("t", [
-      [0, "#b7c7d6"],
-      [1, "#61768c"],
-    ]),
-    body:
+    defs: () =>
+      linear("t", [
+        [0, "#b7c7d6"],
+        [1, "#61768c"],
+      ]),
+    body: () =>
       `<path d="M18 60 L21 22 H43 L46 60Z" fill="url(#t)"${L}/>` +
       `<path d="M15 22 V12 H21 V16 H27 V12 H37 V16 H43 V12 H49 V22Z" fill="#8ea2b6"${L}/>` +
       `<path d="M27 60 V48 Q32 42 37 48 V60" fill="${INK}"/>` +
@@ -283,31 +290,33 @@ function achievements(): void {
     height: I,
     body:
       // An anvil with a hammer on it.
-      `<path d="M8 30 H50 Q58 30 60 24 Q56 38 44 40 L40 46 H46 V56 H14 V46 H22 L18 40 Q10 38 8 30Z" fill="${STEEL.main}"${L}/>` +
-      `<path d="M12 32 H48" stroke="${STEEL.light}" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M24 26 L44 6" stroke="${INK}" stroke-width="8" stroke-linecap="round"/>` +
-      `<path d="M24 26 L44 6" stroke="#c98a4b" stroke-width="4" stroke-linecap="round"/>` +
-      `<rect x="32" y="2" width="22" height="12" rx="2" transform="rotate(45 43 8)" fill="${STEEL.light}"${L}/>` +
-      `<path d="M8 14 L12 18 M4 22 H10 M14 8 L16 14" stroke="${GOLD.main}" stroke-width="3" stroke-linecap="round"/>`,
+      () =>
+        `<path d="M8 30 H50 Q58 30 60 24 Q56 38 44 40 L40 46 H46 V56 H14 V46 H22 L18 40 Q10 38 8 30Z" fill="${STEEL.main}"${L}/>` +
+        `<path d="M12 32 H48" stroke="${STEEL.light}" stroke-width="3" stroke-linecap="round"/>` +
+        `<path d="M24 26 L44 6" stroke="${INK}" stroke-width="8" stroke-linecap="round"/>` +
+        `<path d="M24 26 L44 6" stroke="#c98a4b" stroke-width="4" stroke-linecap="round"/>` +
+        `<rect x="32" y="2" width="22" height="12" rx="2" transform="rotate(45 43 8)" fill="${STEEL.light}"${L}/>` +
+        `<path d="M8 14 L12 18 M4 22 H10 M14 8 L16 14" stroke="${GOLD.main}" stroke-width="3" stroke-linecap="round"/>`,
   });
   draw(MENU.props, {
     width: I,
     height: I,
     body:
       // A flask of tonic beside a shell.
-      `<path d="M22 8 H34 V20 L44 40 Q48 56 28 56 Q8 56 12 40 L22 20Z" fill="#e8f4ff"${L}/>` +
-      `<path d="M15 38 H41 L43 44 Q44 52 28 52 Q12 52 13 44Z" fill="${COOL.teal}"/>` +
-      `<path d="M22 8 H34 V20 L44 40 Q48 56 28 56 Q8 56 12 40 L22 20Z" fill="none"${L}/>` +
-      `<rect x="20" y="4" width="16" height="7" rx="2" fill="#c98a4b"${T}/>` +
-      `<circle cx="22" cy="44" r="2.5" fill="#fff" opacity="0.8"/><circle cx="30" cy="47" r="1.8" fill="#fff" opacity="0.8"/>` +
-      `<path d="M46 58 V36 Q52 26 58 36 V58Z" fill="${GOLD.main}"${L}/>` +
-      `<path d="M46 44 H58" stroke="${GOLD.dark}" stroke-width="2.5"/>`,
+      () =>
+        `<path d="M22 8 H34 V20 L44 40 Q48 56 28 56 Q8 56 12 40 L22 20Z" fill="#e8f4ff"${L}/>` +
+        `<path d="M15 38 H41 L43 44 Q44 52 28 52 Q12 52 13 44Z" fill="${COOL.teal}"/>` +
+        `<path d="M22 8 H34 V20 L44 40 Q48 56 28 56 Q8 56 12 40 L22 20Z" fill="none"${L}/>` +
+        `<rect x="20" y="4" width="16" height="7" rx="2" fill="#c98a4b"${T}/>` +
+        `<circle cx="22" cy="44" r="2.5" fill="#fff" opacity="0.8"/><circle cx="30" cy="47" r="1.8" fill="#fff" opacity="0.8"/>` +
+        `<path d="M46 58 V36 Q52 26 58 36 V58Z" fill="${GOLD.main}"${L}/>` +
+        `<path d="M46 44 H58" stroke="${GOLD.dark}" stroke-width="2.5"/>`,
   });
   const starPic = (name: string, fill: string, edge: string) =>
     draw(name, {
       width: 36,
       height: 36,
-      body: `<path d="${star(18, 19.5, 16, 7.2)}" fill="${fill}"${ln(2.5, edge)}/>`,
+      body: () => `<path d="${star(18, 19.5, 16, 7.2)}" fill="${fill}"${ln(2.5, edge)}/>`,
     });
   starPic(MENU.starOn, GOLD.main, INK);
   starPic(MENU.starOff, "#3a5480", "#0b1628");
@@ -317,19 +326,20 @@ function bars(): void {
   draw(MENU.barFrame, {
     width: 40,
     height: 28,
-    body:
+    body: () =>
       `<rect x="1.5" y="1.5" width="37" height="25" rx="12" fill="#0b1628"${ln(3)}/>` +
       `<rect x="4" y="4" width="32" height="20" rx="10" fill="none" stroke="#3d5a86" stroke-width="1.5"/>`,
   });
   draw(MENU.barFill, {
     width: 40,
     height: 20,
-    defs: linear("f", [
-      [0, COOL.tealLight],
-      [0.5, COOL.teal],
-      [1, "#1d7f77"],
-    ]),
-    body:
+    defs: () =>
+      linear("f", [
+        [0, COOL.tealLight],
+        [0.5, COOL.teal],
+        [1, "#1d7f77"],
+      ]),
+    body: () =>
       `<rect width="40" height="20" rx="9" fill="url(#f)"/>` +
       `<rect x="5" y="3" width="${r1(30)}" height="5" rx="2.5" fill="#fff" opacity="0.35"/>`,
   });

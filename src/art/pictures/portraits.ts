@@ -54,23 +54,24 @@ export function registerPortraitPictures(): void {
     height: S,
     body:
       // Pickaxe over the shoulder behind the head.
-      `<path d="M14 70 L58 10" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>` +
-      `<path d="M14 70 L58 10" stroke="#b07a45" stroke-width="3.5" stroke-linecap="round"/>` +
-      `<path d="M40 4 Q60 2 72 18 Q60 12 50 14Z" fill="${STEEL.light}"${L}/>` +
-      bust(COOL.main, COOL.teal) +
-      `<path d="M24 56 L28 77 M52 56 L48 77" stroke="${COOL.teal}" stroke-width="4"/>` +
-      `<path d="M19 34 Q18 15 38 14 Q57 14 58 32 Z" fill="${COOL.teal}"${L}/>` +
-      `<path d="M15 33 H62 Q64 37 60 38 H17 Q13 37 15 33Z" fill="#1f8f83"${L}/>` +
-      `<path d="M38 14 V32" stroke="#1f8f83" stroke-width="3"/>` +
-      `<rect x="47" y="21" width="10" height="9" rx="3" fill="${GOLD.main}"${T}/>` +
-      `<circle cx="54" cy="25.5" r="2.5" fill="#fffbe0"/>` +
-      `<path d="M58 22 L70 18 M58 29 L70 31" stroke="${GOLD.light}" stroke-width="2.5" stroke-linecap="round" opacity="0.9"/>` +
-      `<path d="M34 44 Q38 46 41 44" stroke="${SKIN.shade}" stroke-width="2" fill="none"/>`,
+      () =>
+        `<path d="M14 70 L58 10" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>` +
+        `<path d="M14 70 L58 10" stroke="#b07a45" stroke-width="3.5" stroke-linecap="round"/>` +
+        `<path d="M40 4 Q60 2 72 18 Q60 12 50 14Z" fill="${STEEL.light}"${L}/>` +
+        bust(COOL.main, COOL.teal) +
+        `<path d="M24 56 L28 77 M52 56 L48 77" stroke="${COOL.teal}" stroke-width="4"/>` +
+        `<path d="M19 34 Q18 15 38 14 Q57 14 58 32 Z" fill="${COOL.teal}"${L}/>` +
+        `<path d="M15 33 H62 Q64 37 60 38 H17 Q13 37 15 33Z" fill="#1f8f83"${L}/>` +
+        `<path d="M38 14 V32" stroke="#1f8f83" stroke-width="3"/>` +
+        `<rect x="47" y="21" width="10" height="9" rx="3" fill="${GOLD.main}"${T}/>` +
+        `<circle cx="54" cy="25.5" r="2.5" fill="#fffbe0"/>` +
+        `<path d="M58 22 L70 18 M58 29 L70 31" stroke="${GOLD.light}" stroke-width="2.5" stroke-linecap="round" opacity="0.9"/>` +
+        `<path d="M34 44 Q38 46 41 44" stroke="${SKIN.shade}" stroke-width="2" fill="none"/>`,
   });
   draw(PORTRAIT.infantry, {
     width: S,
     height: S,
-    body:
+    body: () =>
       bust(COOL.main, COOL.teal) +
       `<rect x="20" y="60" width="36" height="17" rx="4" fill="${COOL.dark}"${T}/>` +
       helmet("#4b8dbf", "#396f9a") +
@@ -88,7 +89,7 @@ export function registerPortraitPictures(): void {
   draw(PORTRAIT.artillery, {
     width: S,
     height: S,
-    body:
+    body: () =>
       bust(COOL.dark, COOL.teal) +
       `<path d="M16 58 L60 77" stroke="${COOL.teal}" stroke-width="4"/>` +
       // The launcher tube on the shoulder, behind the head.
@@ -110,7 +111,7 @@ export function registerPortraitPictures(): void {
   draw(PORTRAIT.bomber, {
     width: S,
     height: S,
-    body:
+    body: () =>
       `<path d="M10 30 L4 14 L14 14 L24 30Z" fill="${COOL.dark}"${L}/>` +
       `<path d="M6 40 Q6 30 20 29 L58 28 Q70 30 72 38 Q70 46 58 47 L20 48 Q6 47 6 40Z" fill="${COOL.main}"${L}/>` +
       `<path d="M14 34 Q34 31 60 32" stroke="${COOL.light}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
@@ -126,7 +127,7 @@ export function registerPortraitPictures(): void {
   draw(PORTRAIT.armoredCar, {
     width: S,
     height: S,
-    body:
+    body: () =>
       `<rect x="40" y="24" width="34" height="6" rx="2" fill="${STEEL.dark}"${T}/>` +
       `<path d="M26 34 L30 20 L50 20 L54 34Z" fill="#5f9acb"${L}/>` +
       `<path d="M4 52 L8 36 L20 32 L60 32 L70 40 L72 52Z" fill="${COOL.main}"${L}/>` +
@@ -147,18 +148,19 @@ export function registerPortraitPictures(): void {
     height: S,
     body:
       // The blade rises behind the right shoulder.
-      `<path d="M58 62 L64 4 L72 10 L66 62Z" fill="#d9ecfa"${L}/>` +
-      `<rect x="54" y="58" width="18" height="6" rx="2" fill="${GOLD.dark}"${T}/>` +
-      `<path d="M6 77 L10 54 L24 46 L52 46 L66 54 L70 77Z" fill="${COOL.dark}"${L}/>` +
-      `<path d="M24 50 L52 50 L48 70 L28 70Z" fill="${COOL.main}"${L}/>` +
-      `<circle cx="38" cy="60" r="5" fill="${COOL.tealLight}"${T}/>` +
-      `<path d="M2 56 Q4 44 18 44 L22 60 L4 64Z" fill="#5f9acb"${L}/>` +
-      `<path d="M74 56 Q72 44 58 44 L54 60 L72 64Z" fill="#5f9acb"${L}/>` +
-      `<path d="M22 40 L20 22 Q22 10 38 10 Q54 10 56 22 L54 40 Q38 46 22 40Z" fill="#5f9acb"${L}/>` +
-      `<path d="M24 24 H54 L52 32 H26Z" fill="${COOL.tealLight}"${T}/>` +
-      `<path d="M28 27 H50" stroke="#ffffff" stroke-width="2" opacity="0.8"/>` +
-      `<path d="M38 10 V4" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
-      `<circle cx="38" cy="3.5" r="2.5" fill="${COOL.teal}"${T}/>` +
-      `<path d="M30 38 H46" stroke="${COOL.dark}" stroke-width="2.5" stroke-linecap="round"/>`,
+      () =>
+        `<path d="M58 62 L64 4 L72 10 L66 62Z" fill="#d9ecfa"${L}/>` +
+        `<rect x="54" y="58" width="18" height="6" rx="2" fill="${GOLD.dark}"${T}/>` +
+        `<path d="M6 77 L10 54 L24 46 L52 46 L66 54 L70 77Z" fill="${COOL.dark}"${L}/>` +
+        `<path d="M24 50 L52 50 L48 70 L28 70Z" fill="${COOL.main}"${L}/>` +
+        `<circle cx="38" cy="60" r="5" fill="${COOL.tealLight}"${T}/>` +
+        `<path d="M2 56 Q4 44 18 44 L22 60 L4 64Z" fill="#5f9acb"${L}/>` +
+        `<path d="M74 56 Q72 44 58 44 L54 60 L72 64Z" fill="#5f9acb"${L}/>` +
+        `<path d="M22 40 L20 22 Q22 10 38 10 Q54 10 56 22 L54 40 Q38 46 22 40Z" fill="#5f9acb"${L}/>` +
+        `<path d="M24 24 H54 L52 32 H26Z" fill="${COOL.tealLight}"${T}/>` +
+        `<path d="M28 27 H50" stroke="#ffffff" stroke-width="2" opacity="0.8"/>` +
+        `<path d="M38 10 V4" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
+        `<circle cx="38" cy="3.5" r="2.5" fill="${COOL.teal}"${T}/>` +
+        `<path d="M30 38 H46" stroke="${COOL.dark}" stroke-width="2.5" stroke-linecap="round"/>`,
   });
 }

@@ -1,4 +1,4 @@
-import { definePicture } from "../../kit/pictures";
+import { definePicture, type SvgText, svgText } from "../../kit/pictures";
 
 // The player's rifleman: steel-blue uniform, teal insignia, dark navy ink.
 const INK = "#14212e";
@@ -29,7 +29,7 @@ interface Sheet {
   /** The joint, in the picture's pixels from its top-left corner. */
   jointX: number;
   jointY: number;
-  body: string;
+  body: SvgText;
 }
 
 function thigh(fill: string, pocket: string): string {
@@ -88,13 +88,14 @@ const SHEETS: Sheet[] = [
     jointY: 80,
     body:
       // Pack at the back, then the body, the vest and the belt.
-      `<rect x="3" y="18" width="17" height="46" rx="5" fill="${VEST}" ${LINE}/>` +
-      `<path d="M16 84 L14 30 Q14 8 34 8 Q54 8 54 30 L52 84 Z" fill="${UNIFORM}" ${LINE}/>` +
-      `<rect x="18" y="24" width="33" height="42" rx="6" fill="${VEST}" ${LINE}/>` +
-      `<rect x="36" y="44" width="12" height="14" rx="2" fill="${TEAL}" ${THIN}/>` +
-      `<rect x="22" y="44" width="11" height="14" rx="2" fill="${POCKET}" ${THIN}/>` +
-      `<rect x="15" y="68" width="38" height="9" rx="2" fill="${BOOT}" ${THIN}/>` +
-      `<rect x="39" y="69" width="7" height="7" rx="1" fill="${TEAL}"/>`,
+      () =>
+        `<rect x="3" y="18" width="17" height="46" rx="5" fill="${VEST}" ${LINE}/>` +
+        `<path d="M16 84 L14 30 Q14 8 34 8 Q54 8 54 30 L52 84 Z" fill="${UNIFORM}" ${LINE}/>` +
+        `<rect x="18" y="24" width="33" height="42" rx="6" fill="${VEST}" ${LINE}/>` +
+        `<rect x="36" y="44" width="12" height="14" rx="2" fill="${TEAL}" ${THIN}/>` +
+        `<rect x="22" y="44" width="11" height="14" rx="2" fill="${POCKET}" ${THIN}/>` +
+        `<rect x="15" y="68" width="38" height="9" rx="2" fill="${BOOT}" ${THIN}/>` +
+        `<rect x="39" y="69" width="7" height="7" rx="1" fill="${TEAL}"/>`,
   },
   {
     name: "sample/head",
@@ -102,7 +103,7 @@ const SHEETS: Sheet[] = [
     height: 54,
     jointX: 24,
     jointY: 50,
-    body:
+    body: () =>
       `<rect x="18" y="36" width="13" height="16" rx="4" fill="${SKIN_SHADE}" ${LINE}/>` +
       `<circle cx="26" cy="27" r="19" fill="${SKIN}" ${LINE}/>` +
       `<circle cx="45" cy="33" r="4" fill="${SKIN}" ${THIN}/>` +
@@ -118,7 +119,8 @@ const SHEETS: Sheet[] = [
     height: 35,
     jointX: 29,
     jointY: 30,
-    body: `${HELMET_DOME}${HELMET_RIM}<path d="M16 12 Q22 7 30 7" stroke="#8cc0e6" stroke-width="3" fill="none"/>`,
+    body: () =>
+      `${HELMET_DOME}${HELMET_RIM}<path d="M16 12 Q22 7 30 7" stroke="#8cc0e6" stroke-width="3" fill="none"/>`,
   },
   {
     name: "sample/helmet_net",
@@ -126,7 +128,7 @@ const SHEETS: Sheet[] = [
     height: 35,
     jointX: 29,
     jointY: 30,
-    body:
+    body: () =>
       HELMET_DOME +
       HELMET_RIM +
       `<path d="M10 24 L24 5 M20 26 L38 4 M32 26 L48 9 M12 12 L40 26 M24 5 L50 20" stroke="${VEST}" stroke-width="2" fill="none"/>` +
@@ -138,28 +140,42 @@ const SHEETS: Sheet[] = [
     height: 35,
     jointX: 29,
     jointY: 30,
-    body:
+    body: () =>
       HELMET_DOME +
       `<path d="M6 22 Q29 17 55 22 L56 27 L5 27 Z" fill="${TEAL}" ${THIN}/>` +
       `<path d="M30 7 L32.4 12.2 L38 12.6 L33.7 16.2 L35 21.6 L30 18.7 L25 21.6 L26.3 16.2 L22 12.6 L27.6 12.2 Z" fill="#ffffff" ${THIN}/>`,
   },
-  { name: "sample/upper_arm", width: 22, height: 56, jointX: 11, jointY: 10, body: upperArm(UNIFORM, true) },
-  { name: "sample/upper_arm_back", width: 22, height: 56, jointX: 11, jointY: 10, body: upperArm(UNIFORM_BACK, false) },
-  { name: "sample/forearm", width: 24, height: 56, jointX: 12, jointY: 10, body: forearm(UNIFORM) },
-  { name: "sample/forearm_back", width: 24, height: 56, jointX: 12, jointY: 10, body: forearm(UNIFORM_BACK) },
-  { name: "sample/thigh", width: 26, height: 70, jointX: 13, jointY: 12, body: thigh(UNIFORM, POCKET) },
-  { name: "sample/thigh_back", width: 26, height: 70, jointX: 13, jointY: 12, body: thigh(UNIFORM_BACK, POCKET_BACK) },
-  { name: "sample/shin", width: 44, height: 70, jointX: 12, jointY: 10, body: shin(UNIFORM) },
-  { name: "sample/shin_back", width: 44, height: 70, jointX: 12, jointY: 10, body: shin(UNIFORM_BACK) },
-  { name: "sample/rifle", width: 112, height: 41, jointX: 38, jointY: 24, body: rifle(false) },
-  { name: "sample/rifle_scoped", width: 112, height: 41, jointX: 38, jointY: 24, body: rifle(true) },
+  { name: "sample/upper_arm", width: 22, height: 56, jointX: 11, jointY: 10, body: () => upperArm(UNIFORM, true) },
+  {
+    name: "sample/upper_arm_back",
+    width: 22,
+    height: 56,
+    jointX: 11,
+    jointY: 10,
+    body: () => upperArm(UNIFORM_BACK, false),
+  },
+  { name: "sample/forearm", width: 24, height: 56, jointX: 12, jointY: 10, body: () => forearm(UNIFORM) },
+  { name: "sample/forearm_back", width: 24, height: 56, jointX: 12, jointY: 10, body: () => forearm(UNIFORM_BACK) },
+  { name: "sample/thigh", width: 26, height: 70, jointX: 13, jointY: 12, body: () => thigh(UNIFORM, POCKET) },
+  {
+    name: "sample/thigh_back",
+    width: 26,
+    height: 70,
+    jointX: 13,
+    jointY: 12,
+    body: () => thigh(UNIFORM_BACK, POCKET_BACK),
+  },
+  { name: "sample/shin", width: 44, height: 70, jointX: 12, jointY: 10, body: () => shin(UNIFORM) },
+  { name: "sample/shin_back", width: 44, height: 70, jointX: 12, jointY: 10, body: () => shin(UNIFORM_BACK) },
+  { name: "sample/rifle", width: 112, height: 41, jointX: 38, jointY: 24, body: () => rifle(false) },
+  { name: "sample/rifle_scoped", width: 112, height: 41, jointX: 38, jointY: 24, body: () => rifle(true) },
   {
     name: "sample/muzzle_flash",
     width: 46,
     height: 32,
     jointX: 0,
     jointY: 16,
-    body:
+    body: () =>
       `<path d="M1 16 L14 5 L19 12 L30 2 L27 13 L45 16 L27 19 L30 30 L19 20 L14 27 Z" fill="${FLASH}" stroke="#d9791a" stroke-width="2" stroke-linejoin="round"/>` +
       `<ellipse cx="14" cy="16" rx="11" ry="5" fill="${FLASH_CORE}"/>`,
   },
@@ -167,7 +183,7 @@ const SHEETS: Sheet[] = [
 
 function svg(sheet: Sheet): string {
   const { width: w, height: h } = sheet;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${sheet.body}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svgText(sheet.body)}</svg>`;
 }
 
 /** Names of the sample rifleman's pictures. */
@@ -177,7 +193,7 @@ export const samplePictureNames: readonly string[] = SHEETS.map((s) => s.name);
 export function registerSamplePictures(): void {
   for (const s of SHEETS) {
     definePicture(s.name, {
-      svg: svg(s),
+      svg: () => svg(s),
       width: s.width,
       height: s.height,
       anchorX: s.jointX / s.width,

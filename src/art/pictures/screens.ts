@@ -56,12 +56,13 @@ function panel(): void {
   draw(SCREEN.panel, {
     width: 140,
     height: 140,
-    defs: linear("p", [
-      [0, PANEL.light],
-      [0.35, PANEL.mid],
-      [1, PANEL.fill],
-    ]),
-    body:
+    defs: () =>
+      linear("p", [
+        [0, PANEL.light],
+        [0.35, PANEL.mid],
+        [1, PANEL.fill],
+      ]),
+    body: () =>
       `<rect x="3" y="5" width="134" height="134" rx="30" fill="#050a14" opacity="0.4"/>` +
       `<rect x="2" y="2" width="136" height="132" rx="30" fill="url(#p)"${ln(4)}/>` +
       `<rect x="9" y="9" width="122" height="118" rx="23" fill="none" stroke="${PANEL.rim}" stroke-width="3"/>` +
@@ -82,7 +83,7 @@ function rays(): void {
   draw(SCREEN.rays, {
     width: 200,
     height: 200,
-    defs:
+    defs: () =>
       radial("f", [
         [0, "#fff6c9", 0.95],
         [0.5, GOLD.main, 0.45],
@@ -92,7 +93,7 @@ function rays(): void {
         [0, "#fffbe6", 0.9],
         [1, "#fffbe6", 0],
       ]),
-    body: `<path d="${wedges}" fill="url(#f)"/><circle cx="100" cy="100" r="48" fill="url(#c)"/>`,
+    body: () => `<path d="${wedges}" fill="url(#f)"/><circle cx="100" cy="100" r="48" fill="url(#c)"/>`,
   });
 }
 
@@ -100,11 +101,12 @@ function ribbon(name: string, main: string, light: string, fold: string, tail: s
   draw(name, {
     width: 480,
     height: 110,
-    defs: linear("r", [
-      [0, light],
-      [1, main],
-    ]),
-    body:
+    defs: () =>
+      linear("r", [
+        [0, light],
+        [1, main],
+      ]),
+    body: () =>
       `<path d="M6 46 L74 46 L74 100 L6 100 L28 73Z" fill="${tail}"${ln(4)}/>` +
       `<path d="M474 46 L406 46 L406 100 L474 100 L452 73Z" fill="${tail}"${ln(4)}/>` +
       `<path d="M56 84 L74 100 L74 84Z M424 84 L406 100 L406 84Z" fill="${fold}"${ln(3)}/>` +
@@ -124,17 +126,18 @@ function emblems(): void {
   draw(SCREEN.trophy, {
     width: 160,
     height: 160,
-    defs: linear(
-      "g",
-      [
-        [0, GOLD.light],
-        [0.5, GOLD.main],
-        [1, GOLD.dark],
-      ],
-      1,
-      0,
-    ),
-    body:
+    defs: () =>
+      linear(
+        "g",
+        [
+          [0, GOLD.light],
+          [0.5, GOLD.main],
+          [1, GOLD.dark],
+        ],
+        1,
+        0,
+      ),
+    body: () =>
       `<path d="M44 40 Q14 40 16 64 Q20 88 54 92" stroke="${INK}" stroke-width="14" fill="none"/>` +
       `<path d="M44 40 Q14 40 16 64 Q20 88 54 92" stroke="${GOLD.dark}" stroke-width="7" fill="none"/>` +
       `<path d="M116 40 Q146 40 144 64 Q140 88 106 92" stroke="${INK}" stroke-width="14" fill="none"/>` +
@@ -150,7 +153,7 @@ function emblems(): void {
   draw(SCREEN.brokenSword, {
     width: 160,
     height: 160,
-    body:
+    body: () =>
       `<ellipse cx="80" cy="140" rx="62" ry="10" fill="#050a14" opacity="0.35"/>` +
       `<path d="M30 132 L74 78 L86 86 L84 92 L44 138Z" fill="#c9d2dc"${ln(3.5)}/>` +
       `<path d="M36 130 L76 84" stroke="#eef3f7" stroke-width="3" stroke-linecap="round"/>` +
@@ -170,7 +173,7 @@ function rewards(): void {
   draw(SCREEN.diamond, {
     width: 64,
     height: 64,
-    body:
+    body: () =>
       `<path d="M14 22 L24 10 H40 L50 22 L32 56Z" fill="#4fd2ff"${ln(3)}/>` +
       `<path d="M14 22 H50 M24 10 L28 22 L32 56 M40 10 L36 22 L32 56" stroke="${INK}" stroke-width="2" fill="none" stroke-linejoin="round"/>` +
       `<path d="M24 10 L28 22 H14Z" fill="#b7efff"/>` +
@@ -181,11 +184,12 @@ function rewards(): void {
   draw(SCREEN.talent, {
     width: 64,
     height: 64,
-    defs: linear("t", [
-      [0, "#c39bff"],
-      [1, "#7b46d8"],
-    ]),
-    body:
+    defs: () =>
+      linear("t", [
+        [0, "#c39bff"],
+        [1, "#7b46d8"],
+      ]),
+    body: () =>
       `<path d="M32 4 L56 18 V46 L32 60 L8 46 V18Z" fill="url(#t)"${ln(3)}/>` +
       `<path d="M32 10 L50 21 V43 L32 54 L14 43 V21Z" fill="none" stroke="#e7d8ff" stroke-width="2" opacity="0.7"/>` +
       `<path d="${star(32, 30, 13, 5.5)}" fill="${GOLD.main}"${T}/>` +
@@ -194,7 +198,7 @@ function rewards(): void {
   draw(SCREEN.doubleStamp, {
     width: 150,
     height: 150,
-    body:
+    body: () =>
       `<path d="${star(75, 75, 72, 56, 14, 0)}" fill="#e8453c"${ln(4)}/>` +
       `<circle cx="75" cy="75" r="48" fill="none" stroke="${GOLD.light}" stroke-width="4" stroke-dasharray="8 6"/>` +
       `<circle cx="75" cy="75" r="40" fill="#c8321f" opacity="0.5"/>`,
@@ -206,11 +210,12 @@ function buttons(): void {
   draw(SCREEN.buttonGreen, {
     width: 96,
     height: 48,
-    defs: linear("g", [
-      [0, "#8ef06a"],
-      [1, "#2f9a3a"],
-    ]),
-    body:
+    defs: () =>
+      linear("g", [
+        [0, "#8ef06a"],
+        [1, "#2f9a3a"],
+      ]),
+    body: () =>
       `<rect x="1.5" y="1.5" width="93" height="45" rx="12" fill="url(#g)" stroke="#14451c" stroke-width="3"/>` +
       `<rect x="8" y="5" width="80" height="12" rx="6" fill="#fff" opacity="0.22"/>`,
   });
@@ -222,7 +227,7 @@ function icons(): void {
   draw(SCREEN.iconRestart, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M38 26 A14 14 0 1 1 30 12", INK, 10) +
       stroke("M38 26 A14 14 0 1 1 30 12", "#ffffff", 5) +
       white("M26 4 L40 12 L27 20Z"),
@@ -230,7 +235,7 @@ function icons(): void {
   draw(SCREEN.iconChart, {
     width: I,
     height: I,
-    body:
+    body: () =>
       white("M7 40 V26 H15 V40Z") +
       white("M20 40 V16 H28 V40Z") +
       white("M33 40 V21 H41 V40Z") +
@@ -240,7 +245,7 @@ function icons(): void {
   draw(SCREEN.iconReplay, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M10 26 A15 15 0 1 0 16 13", INK, 10) +
       stroke("M10 26 A15 15 0 1 0 16 13", "#ffffff", 5) +
       white("M7 6 L20 10 L11 20Z") +
@@ -249,13 +254,13 @@ function icons(): void {
   draw(SCREEN.iconHome, {
     width: I,
     height: I,
-    body: white("M6 24 L24 8 L42 24 L37 24 V42 H28 V31 H20 V42 H11 V24Z"),
+    body: () => white("M6 24 L24 8 L42 24 L37 24 V42 H28 V31 H20 V42 H11 V24Z"),
   });
-  draw(SCREEN.iconPlay, { width: I, height: I, body: white("M14 8 L40 24 L14 40Z") });
+  draw(SCREEN.iconPlay, { width: I, height: I, body: () => white("M14 8 L40 24 L14 40Z") });
   draw(SCREEN.iconShop, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M3 8 H10 L15 32 H38", INK, 8) +
       stroke("M3 8 H10 L15 32 H38", "#ffffff", 3.5) +
       white("M12 14 H44 L40 28 H15Z") +
@@ -264,7 +269,7 @@ function icons(): void {
   draw(SCREEN.iconShare, {
     width: I,
     height: I,
-    body:
+    body: () =>
       stroke("M14 24 L34 12 M14 24 L34 36", INK, 8) +
       stroke("M14 24 L34 12 M14 24 L34 36", "#ffffff", 3.5) +
       [
@@ -279,7 +284,7 @@ function icons(): void {
   draw(SCREEN.iconSoundOn, {
     width: I,
     height: I,
-    body:
+    body: () =>
       speaker +
       stroke("M32 17 Q37 24 32 31 M37 11 Q46 24 37 37", INK, 8) +
       stroke("M32 17 Q37 24 32 31 M37 11 Q46 24 37 37", "#ffffff", 3.5),
@@ -287,9 +292,10 @@ function icons(): void {
   draw(SCREEN.iconSoundOff, {
     width: I,
     height: I,
-    body: speaker + stroke("M32 17 L44 31 M44 17 L32 31", INK, 8) + stroke("M32 17 L44 31 M44 17 L32 31", "#ff8a7a", 4),
+    body: () =>
+      speaker + stroke("M32 17 L44 31 M44 17 L32 31", INK, 8) + stroke("M32 17 L44 31 M44 17 L32 31", "#ff8a7a", 4),
   });
-  draw(SCREEN.iconVideo, { width: I, height: 36, body: videoBadge(24, 18, 32) });
+  draw(SCREEN.iconVideo, { width: I, height: 36, body: () => videoBadge(24, 18, 32) });
 }
 
 /** Rubble of cut stone, each piece a different shape, lit from the top left. */
@@ -310,7 +316,7 @@ function stones(): void {
     draw(name, {
       width: size,
       height: size,
-      body:
+      body: () =>
         `<path d="${d}" fill="#8a8177"${ln(2.5)}/>` +
         `<path d="M${c} ${c} L${lit.map((p) => p.join(" ")).join(" L")}Z" fill="#b0a698"/>` +
         `<path d="M${r1(c * 0.6)} ${r1(c * 1.4)} L${c} ${c} L${r1(c * 1.5)} ${r1(c * 0.8)}" stroke="#5f574f" stroke-width="2" fill="none" stroke-linecap="round"/>` +

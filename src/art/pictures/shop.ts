@@ -25,12 +25,13 @@ export function registerShopPictures(): void {
   draw(SHOP.light, {
     width: s,
     height: s,
-    defs: radial("g", [
-      [0.55, GOLD.light, 0],
-      [0.8, GOLD.main, 0.55],
-      [1, GOLD.main, 0],
-    ]),
-    body:
+    defs: () =>
+      radial("g", [
+        [0.55, GOLD.light, 0],
+        [0.8, GOLD.main, 0.55],
+        [1, GOLD.main, 0],
+      ]),
+    body: () =>
       `<rect x="4" y="4" width="${s - 8}" height="${s - 8}" rx="34" fill="url(#g)"/>` +
       `<rect x="12" y="12" width="${s - 24}" height="${s - 24}" rx="28" fill="none" stroke="${GOLD.main}" stroke-width="6"/>` +
       `<rect x="12" y="12" width="${s - 24}" height="${s - 24}" rx="28" fill="none" stroke="${GOLD.light}" stroke-width="2"/>` +

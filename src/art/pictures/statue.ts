@@ -98,11 +98,12 @@ function base(name: string, s: Stone): void {
     scale: K,
     height: 172,
     anchorY: 0,
-    defs: linear("st", [
-      [0, s.light],
-      [1, s.main],
-    ]),
-    body:
+    defs: () =>
+      linear("st", [
+        [0, s.light],
+        [1, s.main],
+      ]),
+    body: () =>
       `<ellipse cx="150" cy="166" rx="146" ry="8" fill="#2b2418" opacity="0.35"/>` +
       `<rect x="4" y="140" width="292" height="28" rx="5" fill="${s.main}"${ln(4)}/>` +
       `<path d="M10 146 h280" stroke="${s.light}" stroke-width="4" stroke-linecap="round"/>` +
@@ -131,43 +132,45 @@ function commander(name: string, m: Metal): void {
     scale: K,
     height: 300,
     anchorY: 0,
-    defs: linear("m", [
-      [0, m.light],
-      [1, m.mid],
-    ]),
+    defs: () =>
+      linear("m", [
+        [0, m.light],
+        [1, m.mid],
+      ]),
     body:
       // Cape, far leg, near leg, coat, belt, far arm with the shield, head, sword arm.
-      `<path d="M104 78 Q62 96 46 170 Q36 232 24 286 L118 282 Q120 170 124 92Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
-      `<path d="M60 150 Q52 210 44 268" stroke="${m.mid}" stroke-width="5" fill="none" stroke-linecap="round"/>` +
-      tube("M108 180 L100 230 L98 264", 24, m.mid, METAL_LINE) +
-      `<path d="M80 288 L82 268 Q98 258 114 266 L116 288Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
-      tube("M136 180 L158 226 L166 262", 26, m.main, METAL_LINE) +
-      `<path d="M150 288 L150 266 Q166 256 178 264 L198 274 L200 288Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
-      `<path d="M146 196 L160 224" stroke="${m.light}" stroke-width="4" stroke-linecap="round"/>` +
-      `<path d="M98 82 Q124 72 150 82 L156 150 L170 206 Q130 216 88 206 L100 150Z" fill="url(#m)"${ln(METAL_LINE)}/>` +
-      `<path d="M108 96 Q126 90 144 96 L146 140 Q126 146 106 140Z" fill="${m.main}" stroke="${m.dark}" stroke-width="3"/>` +
-      `<path d="M126 96 V140" stroke="${m.dark}" stroke-width="3"/>` +
-      `<rect x="96" y="150" width="62" height="14" rx="3" fill="${m.dark}"${ln(3)}/>` +
-      `<rect x="120" y="151" width="14" height="12" rx="2" fill="${m.light}"${ln(2.5)}/>` +
-      `<path d="M112 170 L120 206 M140 170 L146 206" stroke="${m.mid}" stroke-width="3.5" stroke-linecap="round"/>` +
-      `<path d="M102 92 Q84 104 80 132 L92 138 Q96 114 108 104Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
-      `<circle cx="84" cy="158" r="36" fill="${m.main}"${ln(METAL_LINE)}/>` +
-      `<circle cx="84" cy="158" r="26" fill="none" stroke="${m.light}" stroke-width="4"/>` +
-      `<path d="${star(84, 159, 16, 7)}" fill="${m.light}"${ln(3)}/>` +
-      `<path d="M60 136 Q70 126 84 124" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.6"/>` +
-      `<path d="M116 56 L118 80 L138 82 L136 60Z" fill="${m.mid}"${ln(3.5)}/>` +
-      `<path d="M104 42 Q102 18 126 14 Q150 14 154 36 L158 50 L152 52 L150 64 Q140 76 124 72 Q106 68 104 42Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
-      `<path d="M102 40 Q100 12 128 10 Q154 10 156 34 Q140 24 120 30 Q114 38 112 50 L104 52Z" fill="${m.mid}"${ln(3.5)}/>` +
-      `<path d="M140 40 l6 -1" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M142 60 q6 2 9 -1" stroke="${INK}" stroke-width="2.5" fill="none" stroke-linecap="round"/>` +
-      `<circle cx="114" cy="46" r="5" fill="${m.mid}"${ln(2.5)}/>` +
-      // The sword arm: blade, then the arm, then the fist closing over the grip.
-      `<path d="M197 50 L208 58 L244 6 L238 0Z" fill="${m.light}"${ln(3.5)}/>` +
-      `<path d="M205 52 L239 4" stroke="#ffffff" stroke-width="2.5" opacity="0.7"/>` +
-      tube("M150 94 L176 86 L196 64", 22, m.main, METAL_LINE) +
-      tube("M188 44 L214 62", 6, m.mid, 3) +
-      `<circle cx="199" cy="61" r="11" fill="${m.main}"${ln(3.5)}/>` +
-      `<circle cx="191" cy="73" r="5" fill="${m.mid}"${ln(3)}/>`,
+      () =>
+        `<path d="M104 78 Q62 96 46 170 Q36 232 24 286 L118 282 Q120 170 124 92Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
+        `<path d="M60 150 Q52 210 44 268" stroke="${m.mid}" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+        tube("M108 180 L100 230 L98 264", 24, m.mid, METAL_LINE) +
+        `<path d="M80 288 L82 268 Q98 258 114 266 L116 288Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
+        tube("M136 180 L158 226 L166 262", 26, m.main, METAL_LINE) +
+        `<path d="M150 288 L150 266 Q166 256 178 264 L198 274 L200 288Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
+        `<path d="M146 196 L160 224" stroke="${m.light}" stroke-width="4" stroke-linecap="round"/>` +
+        `<path d="M98 82 Q124 72 150 82 L156 150 L170 206 Q130 216 88 206 L100 150Z" fill="url(#m)"${ln(METAL_LINE)}/>` +
+        `<path d="M108 96 Q126 90 144 96 L146 140 Q126 146 106 140Z" fill="${m.main}" stroke="${m.dark}" stroke-width="3"/>` +
+        `<path d="M126 96 V140" stroke="${m.dark}" stroke-width="3"/>` +
+        `<rect x="96" y="150" width="62" height="14" rx="3" fill="${m.dark}"${ln(3)}/>` +
+        `<rect x="120" y="151" width="14" height="12" rx="2" fill="${m.light}"${ln(2.5)}/>` +
+        `<path d="M112 170 L120 206 M140 170 L146 206" stroke="${m.mid}" stroke-width="3.5" stroke-linecap="round"/>` +
+        `<path d="M102 92 Q84 104 80 132 L92 138 Q96 114 108 104Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
+        `<circle cx="84" cy="158" r="36" fill="${m.main}"${ln(METAL_LINE)}/>` +
+        `<circle cx="84" cy="158" r="26" fill="none" stroke="${m.light}" stroke-width="4"/>` +
+        `<path d="${star(84, 159, 16, 7)}" fill="${m.light}"${ln(3)}/>` +
+        `<path d="M60 136 Q70 126 84 124" stroke="#ffffff" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.6"/>` +
+        `<path d="M116 56 L118 80 L138 82 L136 60Z" fill="${m.mid}"${ln(3.5)}/>` +
+        `<path d="M104 42 Q102 18 126 14 Q150 14 154 36 L158 50 L152 52 L150 64 Q140 76 124 72 Q106 68 104 42Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
+        `<path d="M102 40 Q100 12 128 10 Q154 10 156 34 Q140 24 120 30 Q114 38 112 50 L104 52Z" fill="${m.mid}"${ln(3.5)}/>` +
+        `<path d="M140 40 l6 -1" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
+        `<path d="M142 60 q6 2 9 -1" stroke="${INK}" stroke-width="2.5" fill="none" stroke-linecap="round"/>` +
+        `<circle cx="114" cy="46" r="5" fill="${m.mid}"${ln(2.5)}/>` +
+        // The sword arm: blade, then the arm, then the fist closing over the grip.
+        `<path d="M197 50 L208 58 L244 6 L238 0Z" fill="${m.light}"${ln(3.5)}/>` +
+        `<path d="M205 52 L239 4" stroke="#ffffff" stroke-width="2.5" opacity="0.7"/>` +
+        tube("M150 94 L176 86 L196 64", 22, m.main, METAL_LINE) +
+        tube("M188 44 L214 62", 6, m.mid, 3) +
+        `<circle cx="199" cy="61" r="11" fill="${m.main}"${ln(3.5)}/>` +
+        `<circle cx="191" cy="73" r="5" fill="${m.mid}"${ln(3)}/>`,
   });
 }
 
@@ -178,39 +181,41 @@ function officer(name: string, m: Metal): void {
     scale: K,
     height: 300,
     anchorY: 0,
-    defs: linear("m", [
-      [0, m.light],
-      [1, m.mid],
-    ]),
+    defs: () =>
+      linear("m", [
+        [0, m.light],
+        [1, m.mid],
+      ]),
     body:
       // Rifle behind, legs, greatcoat, belt and straps, far arm on the rifle, head, pointing arm.
-      `<rect x="52" y="26" width="12" height="258" rx="4" fill="${m.dark}"${ln(3.5)}/>` +
-      `<path d="M53 28 L58 4 L63 28Z" fill="${m.light}"${ln(3)}/>` +
-      `<rect x="48" y="196" width="20" height="56" rx="5" fill="${m.mid}"${ln(3.5)}/>` +
-      `<path d="M98 236 L94 272 L76 286 L124 286 L124 236Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
-      `<path d="M140 236 L146 272 L140 286 L190 286 L186 272 L166 266 L166 236Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
-      `<path d="M94 84 Q132 68 170 84 L178 150 L196 246 Q136 262 72 246 L90 150Z" fill="url(#m)"${ln(METAL_LINE)}/>` +
-      `<path d="M134 90 L130 250" stroke="${m.dark}" stroke-width="3.5"/>` +
-      `<circle cx="142" cy="118" r="4" fill="${m.light}"${ln(2)}/><circle cx="142" cy="146" r="4" fill="${m.light}"${ln(2)}/>` +
-      `<path d="M96 90 L168 158" stroke="${m.dark}" stroke-width="7" stroke-linecap="round"/>` +
-      `<rect x="86" y="160" width="96" height="16" rx="4" fill="${m.dark}"${ln(3.5)}/>` +
-      `<rect x="124" y="161" width="18" height="14" rx="2" fill="${m.light}"${ln(2.5)}/>` +
-      `<path d="M102 186 L94 240 M160 186 L170 240" stroke="${m.mid}" stroke-width="4" stroke-linecap="round"/>` +
-      `<path d="M86 84 Q70 92 68 112 L96 112Z" fill="${m.main}"${ln(3.5)}/>` +
-      `<path d="M72 110 L62 176 L80 182 L98 118Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
-      `<circle cx="66" cy="182" r="11" fill="${m.main}"${ln(3.5)}/>` +
-      `<path d="M118 56 L118 82 L146 82 L144 58Z" fill="${m.mid}"${ln(3.5)}/>` +
-      `<path d="M106 36 Q106 66 132 70 Q154 70 158 48 L164 44 L160 36Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
-      `<path d="M148 46 l7 -1" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
-      `<path d="M136 58 q10 4 18 0" stroke="${m.dark}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-      `<path d="M98 22 Q110 4 138 6 Q166 8 170 22 L152 30 L106 34Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
-      `<path d="M100 30 L176 30 Q182 36 174 40 L104 38Z" fill="${m.dark}"${ln(3.5)}/>` +
-      `<path d="${star(136, 18, 7, 3)}" fill="${m.light}"${ln(2)}/>` +
-      `<path d="M152 84 Q178 80 196 90 Q220 94 236 92 L238 108 Q214 112 194 110 Q172 112 156 116Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
-      `<path d="M236 92 L248 96 Q250 104 238 106Z" fill="${m.light}"${ln(3)}/>` +
-      `<path d="M158 86 Q176 84 196 94" stroke="${m.light}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
-      `<path d="M150 84 Q166 72 184 80 L182 92 Q166 86 154 94Z" fill="${m.light}"${ln(3.5)}/>` +
-      `<path d="M160 92 v6 M168 88 v7 M176 87 v7" stroke="${m.light}" stroke-width="3" stroke-linecap="round"/>`,
+      () =>
+        `<rect x="52" y="26" width="12" height="258" rx="4" fill="${m.dark}"${ln(3.5)}/>` +
+        `<path d="M53 28 L58 4 L63 28Z" fill="${m.light}"${ln(3)}/>` +
+        `<rect x="48" y="196" width="20" height="56" rx="5" fill="${m.mid}"${ln(3.5)}/>` +
+        `<path d="M98 236 L94 272 L76 286 L124 286 L124 236Z" fill="${m.dark}"${ln(METAL_LINE)}/>` +
+        `<path d="M140 236 L146 272 L140 286 L190 286 L186 272 L166 266 L166 236Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
+        `<path d="M94 84 Q132 68 170 84 L178 150 L196 246 Q136 262 72 246 L90 150Z" fill="url(#m)"${ln(METAL_LINE)}/>` +
+        `<path d="M134 90 L130 250" stroke="${m.dark}" stroke-width="3.5"/>` +
+        `<circle cx="142" cy="118" r="4" fill="${m.light}"${ln(2)}/><circle cx="142" cy="146" r="4" fill="${m.light}"${ln(2)}/>` +
+        `<path d="M96 90 L168 158" stroke="${m.dark}" stroke-width="7" stroke-linecap="round"/>` +
+        `<rect x="86" y="160" width="96" height="16" rx="4" fill="${m.dark}"${ln(3.5)}/>` +
+        `<rect x="124" y="161" width="18" height="14" rx="2" fill="${m.light}"${ln(2.5)}/>` +
+        `<path d="M102 186 L94 240 M160 186 L170 240" stroke="${m.mid}" stroke-width="4" stroke-linecap="round"/>` +
+        `<path d="M86 84 Q70 92 68 112 L96 112Z" fill="${m.main}"${ln(3.5)}/>` +
+        `<path d="M72 110 L62 176 L80 182 L98 118Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
+        `<circle cx="66" cy="182" r="11" fill="${m.main}"${ln(3.5)}/>` +
+        `<path d="M118 56 L118 82 L146 82 L144 58Z" fill="${m.mid}"${ln(3.5)}/>` +
+        `<path d="M106 36 Q106 66 132 70 Q154 70 158 48 L164 44 L160 36Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
+        `<path d="M148 46 l7 -1" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>` +
+        `<path d="M136 58 q10 4 18 0" stroke="${m.dark}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+        `<path d="M98 22 Q110 4 138 6 Q166 8 170 22 L152 30 L106 34Z" fill="${m.mid}"${ln(METAL_LINE)}/>` +
+        `<path d="M100 30 L176 30 Q182 36 174 40 L104 38Z" fill="${m.dark}"${ln(3.5)}/>` +
+        `<path d="${star(136, 18, 7, 3)}" fill="${m.light}"${ln(2)}/>` +
+        `<path d="M152 84 Q178 80 196 90 Q220 94 236 92 L238 108 Q214 112 194 110 Q172 112 156 116Z" fill="${m.main}"${ln(METAL_LINE)}/>` +
+        `<path d="M236 92 L248 96 Q250 104 238 106Z" fill="${m.light}"${ln(3)}/>` +
+        `<path d="M158 86 Q176 84 196 94" stroke="${m.light}" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+        `<path d="M150 84 Q166 72 184 80 L182 92 Q166 86 154 94Z" fill="${m.light}"${ln(3.5)}/>` +
+        `<path d="M160 92 v6 M168 88 v7 M176 87 v7" stroke="${m.light}" stroke-width="3" stroke-linecap="round"/>`,
   });
 }
 
@@ -224,7 +229,7 @@ function crowns(): void {
     width: 96,
     height: 64,
     anchorY: 0.12,
-    body:
+    body: () =>
       `<path d="M12 54 L8 22 L30 36 L48 8 L66 36 L88 22 L84 54Z" fill="#c9d6e3"${ln(3.5)}/>` +
       `<path d="M18 46 L16 30 L30 40 L48 16" stroke="#ffffff" stroke-width="3" fill="none" stroke-linejoin="round" opacity="0.7"/>` +
       `<rect x="10" y="46" width="76" height="12" rx="4" fill="#8fa3b8"${ln(3.5)}/>` +
@@ -236,7 +241,7 @@ function crowns(): void {
     width: 112,
     height: 76,
     anchorY: 0.1,
-    body:
+    body: () =>
       `<path d="M12 64 L6 22 L30 42 L38 12 L56 36 L74 12 L82 42 L106 22 L100 64Z" fill="${GOLD.main}"${ln(3.5)}/>` +
       `<path d="M16 54 L13 34 L30 48 M56 44 L38 20" stroke="${GOLD.light}" stroke-width="3.5" fill="none" stroke-linecap="round"/>` +
       `<rect x="10" y="54" width="92" height="16" rx="5" fill="${GOLD.dark}"${ln(3.5)}/>` +
@@ -254,12 +259,13 @@ function crowns(): void {
     width: 132,
     height: 110,
     anchorY: 0.08,
-    defs: radial("halo", [
-      [0, GOLD.light, 0.8],
-      [0.6, GOLD.light, 0.25],
-      [1, GOLD.light, 0],
-    ]),
-    body:
+    defs: () =>
+      radial("halo", [
+        [0, GOLD.light, 0.8],
+        [0.6, GOLD.light, 0.25],
+        [1, GOLD.light, 0],
+      ]),
+    body: () =>
       `<circle cx="66" cy="56" r="56" fill="url(#halo)"/>` +
       `<path d="M18 92 L10 46 L36 66 L44 32 L66 56 L88 32 L96 66 L122 46 L114 92Z" fill="${GOLD.main}"${ln(3.5)}/>` +
       `<path d="M30 74 Q40 34 66 30 Q92 34 102 74" stroke="${INK}" stroke-width="9" fill="none"/>` +
@@ -284,7 +290,7 @@ function eye(): void {
     scale: K,
     width: 150,
     height: 100,
-    defs:
+    defs: () =>
       radial("glow", [
         [0, COOL.tealLight, 0.9],
         [0.55, COOL.teal, 0.35],
@@ -295,7 +301,7 @@ function eye(): void {
         [0.35, COOL.tealLight],
         [1, COOL.teal],
       ]),
-    body:
+    body: () =>
       `<ellipse cx="75" cy="50" rx="74" ry="49" fill="url(#glow)"/>` +
       stroke("M75 4 V16 M75 84 V96 M20 18 L30 27 M130 18 L120 27 M20 82 L30 73 M130 82 L120 73", COOL.tealLight, 4) +
       `<path d="M14 50 Q75 -6 136 50 Q75 106 14 50Z" fill="#f4fbff"${ln(4)}/>` +
@@ -311,7 +317,7 @@ function bars(): void {
   draw(STATUE.barFrame, {
     width: w,
     height: h,
-    body:
+    body: () =>
       `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="${h / 2 - 1.5}" fill="#0d1626"${ln(3)}/>` +
       `<rect x="${i - 1}" y="${i - 1}" width="${w - 2 * i + 2}" height="${h - 2 * i + 2}" rx="${h / 2 - i}" fill="#233149"/>`,
   });
@@ -321,11 +327,12 @@ function bars(): void {
     draw(name, {
       width: fw,
       height: fh,
-      defs: linear("f", [
-        [0, top],
-        [1, bottom],
-      ]),
-      body:
+      defs: () =>
+        linear("f", [
+          [0, top],
+          [1, bottom],
+        ]),
+      body: () =>
         `<rect width="${fw}" height="${fh}" rx="${fh / 2}" fill="url(#f)"/>` +
         `<rect x="6" y="2.5" width="${fw - 12}" height="${fh / 3}" rx="${fh / 6}" fill="${shine}" opacity="0.55"/>`,
     });

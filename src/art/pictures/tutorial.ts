@@ -19,11 +19,12 @@ export function registerGuidePictures(): void {
   draw(GUIDE.arrow, {
     width: 104,
     height: 72,
-    defs: linear("a", [
-      [0, "#fff3a0"],
-      [1, GOLD.main],
-    ]),
-    body:
+    defs: () =>
+      linear("a", [
+        [0, "#fff3a0"],
+        [1, GOLD.main],
+      ]),
+    body: () =>
       `<path d="M6 36 L44 6 L44 24 L96 24 Q100 36 96 48 L44 48 L44 66Z" fill="#050a14" opacity="0.3" transform="translate(2 3)"/>` +
       `<path d="M6 36 L44 6 L44 24 L96 24 Q100 36 96 48 L44 48 L44 66Z" fill="url(#a)"${ln(4)}/>` +
       `<path d="M16 35 L40 16 M48 30 H90" stroke="#ffffff" stroke-width="4" stroke-linecap="round" opacity="0.8"/>`,
@@ -31,11 +32,12 @@ export function registerGuidePictures(): void {
   draw(GUIDE.dialog, {
     width: 120,
     height: 100,
-    defs: linear("d", [
-      [0, "#f6fbff"],
-      [1, "#d8e7f6"],
-    ]),
-    body:
+    defs: () =>
+      linear("d", [
+        [0, "#f6fbff"],
+        [1, "#d8e7f6"],
+      ]),
+    body: () =>
       `<rect x="3" y="6" width="114" height="92" rx="22" fill="#050a14" opacity="0.35"/>` +
       `<rect x="2" y="2" width="116" height="92" rx="22" fill="url(#d)"${ln(4)}/>` +
       `<rect x="8" y="8" width="104" height="80" rx="16" fill="none" stroke="${COOL.light}" stroke-width="3"/>`,
@@ -43,7 +45,7 @@ export function registerGuidePictures(): void {
   draw(GUIDE.frame, {
     width: 64,
     height: 64,
-    body:
+    body: () =>
       `<rect x="3" y="3" width="58" height="58" rx="14" fill="none" stroke="${GOLD.main}" stroke-width="5"/>` +
       `<rect x="3" y="3" width="58" height="58" rx="14" fill="none" stroke="#fff6c9" stroke-width="2"/>`,
   });
@@ -58,7 +60,7 @@ function instructor(): void {
     width: 170,
     height: 200,
     anchorY: 0,
-    body:
+    body: () =>
       `<path d="M14 200 Q16 132 84 124 Q152 132 156 200Z" fill="${COOL.main}"${L}/>` +
       `<path d="M70 126 L84 160 L98 126" fill="#e8f1f8"${T}/>` +
       `<path d="M78 134 L84 170 L90 134Z" fill="${COOL.teal}"${T}/>` +

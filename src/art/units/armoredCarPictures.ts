@@ -437,7 +437,7 @@ function shellPicture(): Sheet {
     height: 26,
     jointX: 11,
     jointY: 13,
-    body:
+    body: () =>
       `<defs><linearGradient id="tr" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffb347" stop-opacity="0"/><stop offset="1" stop-color="#ffe08a" stop-opacity="0.9"/></linearGradient></defs>` +
       `<path d="M0 13 L40 5 L40 21 Z" fill="url(#tr)"/>` +
       `<path d="M36 6 L58 6 Q70 8 71 13 Q70 18 58 20 L36 20 Z" fill="#c9a24a" stroke="#3a2a12" stroke-width="2" stroke-linejoin="round"/>` +
@@ -478,7 +478,8 @@ function blastSheets(): Sheet[] {
     placed(
       ARMORED_CAR_PICTURES.blastFire,
       [-64, -64, 64, 64],
-      `<path d="M${spikes.join(" L")} Z" fill="#ff6a1a" stroke="#b53512" stroke-width="3" stroke-linejoin="round"/>` +
+      () =>
+        `<path d="M${spikes.join(" L")} Z" fill="#ff6a1a" stroke="#b53512" stroke-width="3" stroke-linejoin="round"/>` +
         cloud("#b53512", 3) +
         cloud("#ff8f26", 0) +
         `<circle cx="-8" cy="4" r="26" fill="#ffc23a"/><circle cx="10" cy="2" r="20" fill="#ffc23a"/>` +
@@ -490,7 +491,7 @@ function blastSheets(): Sheet[] {
       [-70, -70, 70, 70],
       `<circle cx="0" cy="0" r="64" fill="none" stroke="#fff1c0" stroke-width="7" opacity="0.9"/>`,
     ),
-    placed(ARMORED_CAR_PICTURES.blastSmoke, [-60, -50, 60, 70], wreckSmoke()),
+    placed(ARMORED_CAR_PICTURES.blastSmoke, [-60, -50, 60, 70], () => wreckSmoke()),
     placed(ARMORED_CAR_PICTURES.blastDebris, [-60, -20, 60, 60], debris),
   ];
 }
@@ -502,18 +503,19 @@ const BARREL_BOX = [-30, -28, 218, 28] as const;
 
 function commonSheets(prefix: string, a: Army): Sheet[] {
   return [
-    placed(`${prefix}/tyre`, [-41, -41, 41, 41], tyre(a)),
+    placed(`${prefix}/tyre`, [-41, -41, 41, 41], () => tyre(a)),
     placed(`${prefix}/flash`, [0, -23, 77, 23], FLASH),
-    placed(`${prefix}/gunsmoke`, [-26, -22, 26, 24], puff("#d7dbe0", "#aab1ba")),
-    placed(`${prefix}/exhaust`, [-26, -22, 26, 24], puff("#c9ced4", "#a7aeb7")),
+    placed(`${prefix}/gunsmoke`, [-26, -22, 26, 24], () => puff("#d7dbe0", "#aab1ba")),
+    placed(`${prefix}/exhaust`, [-26, -22, 26, 24], () => puff("#c9ced4", "#a7aeb7")),
     placed(`${prefix}/fire`, [-42, -2, 46, 76], FIRE),
-    placed(`${prefix}/smoke`, [-62, -32, 74, 70], wreckSmoke()),
-    placed(`${prefix}/doorway`, [40, 68, 112, 152], doorway(a.ink)),
-    placed(`${prefix}/door`, [-70, -2, 2, 82], openDoor(a.ink)),
+    placed(`${prefix}/smoke`, [-62, -32, 74, 70], () => wreckSmoke()),
+    placed(`${prefix}/doorway`, [40, 68, 112, 152], () => doorway(a.ink)),
+    placed(`${prefix}/door`, [-70, -2, 2, 82], () => openDoor(a.ink)),
     placed(
       `${prefix}/antenna`,
       [-6, -2, 6, 96],
-      `<path d="M0 0 L0 88" stroke="#2a323c" stroke-width="3"/><circle cx="0" cy="90" r="4" fill="${a.glow}" ${thin(a.ink)}/>`,
+      () =>
+        `<path d="M0 0 L0 88" stroke="#2a323c" stroke-width="3"/><circle cx="0" cy="90" r="4" fill="${a.glow}" ${thin(a.ink)}/>`,
     ),
   ];
 }
@@ -524,18 +526,18 @@ export function armoredCarSheets(): Sheet[] {
   THEMES.forEach((t, i) => {
     const skin = i + 1;
     HULLS.forEach((parts, l) => {
-      sheets.push(placed(ARMORED_CAR_PICTURES.body(skin, l + 1), HULL_BOX, hull(parts, t, PLAYER_ARMY)));
+      sheets.push(placed(ARMORED_CAR_PICTURES.body(skin, l + 1), HULL_BOX, () => hull(parts, t, PLAYER_ARMY)));
     });
     BARRELS.forEach((draw, l) => {
-      sheets.push(placed(ARMORED_CAR_PICTURES.muzzle(skin, l + 1), BARREL_BOX, draw(t, PLAYER.ink)));
+      sheets.push(placed(ARMORED_CAR_PICTURES.muzzle(skin, l + 1), BARREL_BOX, () => draw(t, PLAYER.ink)));
     });
-    sheets.push(placed(ARMORED_CAR_PICTURES.pod(skin), [-56, -2, 64, 78], pod(t, PLAYER.ink)));
+    sheets.push(placed(ARMORED_CAR_PICTURES.pod(skin), [-56, -2, 64, 78], () => pod(t, PLAYER.ink)));
   });
-  sheets.push(placed(ARMORED_CAR_PICTURES.muzzle(1, 4), BARREL_BOX, railGun(PLAYER.ink, PLAYER_ARMY.glow)));
+  sheets.push(placed(ARMORED_CAR_PICTURES.muzzle(1, 4), BARREL_BOX, () => railGun(PLAYER.ink, PLAYER_ARMY.glow)));
   sheets.push(
     ...commonSheets("enemy5", ENEMY_ARMY),
-    placed("enemy5/body", HULL_BOX, hull(ARMORED, ENEMY_HULL, ENEMY_ARMY)),
-    placed("enemy5/muzzle", BARREL_BOX, cannon(ENEMY_HULL, ENEMY.ink)),
+    placed("enemy5/body", HULL_BOX, () => hull(ARMORED, ENEMY_HULL, ENEMY_ARMY)),
+    placed("enemy5/muzzle", BARREL_BOX, () => cannon(ENEMY_HULL, ENEMY.ink)),
     shellPicture(),
     ...blastSheets(),
   );

@@ -197,8 +197,8 @@ const BACKBLAST =
 function crewSheets(prefix: string, p: Palette, enemy: boolean, cup: string, nose: string): Sheet[] {
   return [
     ...bodySheets(prefix, p, "rifleman", enemy),
-    placed(`${prefix}/cap`, [-20, -25, 31, 21], crewCap(p, enemy ? p.accent : p.glove, cup)),
-    placed(`${prefix}/pack`, [-17, 5, 11, 61], shellPack(p, nose)),
+    placed(`${prefix}/cap`, [-20, -25, 31, 21], () => crewCap(p, enemy ? p.accent : p.glove, cup)),
+    placed(`${prefix}/pack`, [-17, 5, 11, 61], () => shellPack(p, nose)),
     placed(`${prefix}/flash`, [0, -17, 55, 17], FLASH),
     placed(`${prefix}/backblast`, [-55, -14, 0, 15], BACKBLAST),
   ];
@@ -217,7 +217,7 @@ function shellSvg(body: string, band: string, trail: string): Sheet {
     height: 50,
     jointX: 10,
     jointY: 17,
-    body:
+    body: () =>
       `<defs><linearGradient id="tr" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${trail}" stop-opacity="0.75"/><stop offset="1" stop-color="${trail}" stop-opacity="0"/></linearGradient></defs>` +
       `<path d="M6 30 L14 30 L17 50 L3 50 Z" fill="url(#tr)"/>` +
       `<path d="M5 27 L2 32 L7 30 Z M15 27 L18 32 L13 30 Z" fill="${ink}"/>` +
@@ -244,18 +244,19 @@ function burstSheets(): Sheet[] {
     placed(
       BURST_PICTURES.flash,
       [-40, -40, 40, 40],
-      `<path d="${star(40, 14, 8)}" fill="#fff3b0"/><circle r="14" fill="#ffffff"/>`,
+      () => `<path d="${star(40, 14, 8)}" fill="#fff3b0"/><circle r="14" fill="#ffffff"/>`,
     ),
     placed(
       BURST_PICTURES.fire,
       [-36, -30, 36, 36],
-      puffs("#e8541e", [
-        [-14, 0, 16],
-        [12, 2, 17],
-        [0, 14, 19],
-        [-4, -10, 14],
-        [18, 16, 12],
-      ]) +
+      () =>
+        puffs("#e8541e", [
+          [-14, 0, 16],
+          [12, 2, 17],
+          [0, 14, 19],
+          [-4, -10, 14],
+          [18, 16, 12],
+        ]) +
         puffs("#ffa22c", [
           [-8, 2, 11],
           [9, 5, 12],
@@ -266,23 +267,22 @@ function burstSheets(): Sheet[] {
     placed(
       BURST_PICTURES.smoke,
       [-46, -22, 46, 50],
-      puffs("#6f6a66", [
-        [-26, 8, 18],
-        [24, 10, 19],
-        [0, 26, 22],
-        [-12, 34, 15],
-        [14, 34, 14],
-        [0, 4, 20],
-      ]) +
+      () =>
+        puffs("#6f6a66", [
+          [-26, 8, 18],
+          [24, 10, 19],
+          [0, 26, 22],
+          [-12, 34, 15],
+          [14, 34, 14],
+          [0, 4, 20],
+        ]) +
         puffs("#8d8883", [
           [-18, 16, 10],
           [16, 20, 11],
           [2, 34, 10],
         ]),
     ),
-    placed(
-      BURST_PICTURES.debris,
-      [-40, -10, 40, 40],
+    placed(BURST_PICTURES.debris, [-40, -10, 40, 40], () =>
       [
         [-30, 20, 25],
         [-14, 34, 60],
@@ -310,12 +310,12 @@ export function artillerySheets(): Sheet[] {
   const sheets = crewSheets("soldier3", PLAYER, false, "#2d4a66", "#c8d4de");
   THEMES.forEach((t, i) => {
     LAUNCHERS.forEach((draw, l) => {
-      sheets.push(placed(ARTILLERY_PICTURES.launcher(i + 1, l + 1), LAUNCHER_BOX, draw(t, PLAYER.ink)));
+      sheets.push(placed(ARTILLERY_PICTURES.launcher(i + 1, l + 1), LAUNCHER_BOX, () => draw(t, PLAYER.ink)));
     });
   });
   sheets.push(
     ...crewSheets("enemy3", ENEMY, true, "#5e2a1c", "#e0b070"),
-    placed("enemy3/launcher", LAUNCHER_BOX, sightedTube(ENEMY_TUBE, ENEMY.ink)),
+    placed("enemy3/launcher", LAUNCHER_BOX, () => sightedTube(ENEMY_TUBE, ENEMY.ink)),
     { ...shellSvg("#9fb4c6", "#2cb7a6", "#cfe6f4"), name: SHELL_PICTURES.player },
     { ...shellSvg("#b08a64", "#f2a23a", "#f4dcc0"), name: SHELL_PICTURES.enemy },
     ...burstSheets(),

@@ -29,7 +29,8 @@ function bombSheet(): Sheet {
   return placed(
     BOMBER_FX.bomb,
     [-34, -14, 30, 14],
-    `<path d="M-22 4 L-34 13 L-30 0 L-34 -13 L-22 -4 Z" fill="#4a5560" stroke="${INK}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    () =>
+      `<path d="M-22 4 L-34 13 L-30 0 L-34 -13 L-22 -4 Z" fill="#4a5560" stroke="${INK}" stroke-width="2.5" stroke-linejoin="round"/>` +
       `<path d="M-24 0 Q-24 -10 0 -10 Q26 -10 30 0 Q26 10 0 10 Q-24 10 -24 0 Z" fill="#5b6877" stroke="${INK}" stroke-width="3" stroke-linejoin="round"/>` +
       `<path d="M12 -9.5 L12 9.5 M17 -9 L17 9" stroke="#ffc83d" stroke-width="3"/>` +
       `<path d="M-14 5 Q4 7 20 4" stroke="#8b98a8" stroke-width="3" fill="none" stroke-linecap="round"/>`,
@@ -41,7 +42,8 @@ function tracer(name: string, tint: string, core: string): Sheet {
   return placed(
     name,
     [-104, -10, 8, 10],
-    `<path d="M-104 0 L-24 -7 Q0 -8 6 0 Q0 8 -24 7 Z" fill="${tint}" opacity="0.6"/>` +
+    () =>
+      `<path d="M-104 0 L-24 -7 Q0 -8 6 0 Q0 8 -24 7 Z" fill="${tint}" opacity="0.6"/>` +
       `<path d="M-60 0 L-14 -4.5 Q3 -5 5 0 Q3 5 -14 4.5 Z" fill="${core}"/>` +
       `<ellipse cx="-5" cy="0" rx="9" ry="3.8" fill="#fffbe6"/>`,
   );
@@ -57,12 +59,13 @@ function boomSheets(): Sheet[] {
     placed(
       BOOM.flash,
       [-60, -60, 60, 60],
-      `<path d="M${star.join(" L")} Z" fill="#fff3a6" opacity="0.9"/><circle r="24" fill="#ffffff"/>`,
+      () => `<path d="M${star.join(" L")} Z" fill="#fff3a6" opacity="0.9"/><circle r="24" fill="#ffffff"/>`,
     ),
     placed(
       BOOM.fire,
       [-70, -62, 70, 66],
-      `<path d="M-52 -30 Q-72 -4 -54 18 Q-56 48 -26 52 Q-8 68 14 54 Q44 62 52 34 Q72 14 58 -12 Q62 -44 32 -50 Q10 -64 -14 -52 Q-44 -56 -52 -30 Z" fill="#e8461f" stroke="#7a1e0c" stroke-width="3" stroke-linejoin="round"/>` +
+      () =>
+        `<path d="M-52 -30 Q-72 -4 -54 18 Q-56 48 -26 52 Q-8 68 14 54 Q44 62 52 34 Q72 14 58 -12 Q62 -44 32 -50 Q10 -64 -14 -52 Q-44 -56 -52 -30 Z" fill="#e8461f" stroke="#7a1e0c" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M-36 -18 Q-48 4 -34 18 Q-32 38 -12 38 Q4 48 18 36 Q38 38 40 18 Q50 0 38 -16 Q36 -36 16 -36 Q0 -44 -16 -36 Q-34 -36 -36 -18 Z" fill="#ff9a2a"/>` +
         `<path d="M-18 -6 Q-24 8 -12 16 Q0 26 12 16 Q26 10 20 -4 Q18 -18 2 -18 Q-14 -20 -18 -6 Z" fill="#ffe066"/>` +
         `<circle cx="-2" cy="2" r="8" fill="#fffbe6"/>`,
@@ -70,7 +73,8 @@ function boomSheets(): Sheet[] {
     placed(
       BOOM.smoke,
       [-82, -54, 82, 58],
-      `<path d="M-70 -14 Q-84 16 -54 26 Q-46 54 -14 46 Q8 62 30 44 Q64 50 68 20 Q86 0 64 -22 Q64 -50 30 -44 Q8 -58 -16 -44 Q-58 -50 -70 -14 Z" fill="#6a6562" stroke="#3a3532" stroke-width="3" stroke-linejoin="round"/>` +
+      () =>
+        `<path d="M-70 -14 Q-84 16 -54 26 Q-46 54 -14 46 Q8 62 30 44 Q64 50 68 20 Q86 0 64 -22 Q64 -50 30 -44 Q8 -58 -16 -44 Q-58 -50 -70 -14 Z" fill="#6a6562" stroke="#3a3532" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M-50 4 Q-40 24 -16 22 Q6 34 28 22" stroke="#8f8a86" stroke-width="6" fill="none" stroke-linecap="round"/>`,
     ),
     placed(
@@ -81,13 +85,15 @@ function boomSheets(): Sheet[] {
     placed(
       BOOM.dust,
       [-112, 0, 112, 62],
-      `<path d="M-108 4 Q-112 24 -86 28 Q-80 50 -50 44 Q-34 62 -8 50 Q14 62 34 46 Q62 56 76 34 Q108 32 108 6 Z" fill="#c9a774" stroke="#6e5232" stroke-width="3" stroke-linejoin="round"/>` +
+      () =>
+        `<path d="M-108 4 Q-112 24 -86 28 Q-80 50 -50 44 Q-34 62 -8 50 Q14 62 34 46 Q62 56 76 34 Q108 32 108 6 Z" fill="#c9a774" stroke="#6e5232" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M-80 12 Q-60 26 -36 20 Q-10 34 16 22 Q44 32 70 16" stroke="#e6cc9c" stroke-width="6" fill="none" stroke-linecap="round"/>`,
     ),
     placed(
       BOOM.shard,
       [-14, -8, 14, 8],
-      `<path d="M-12 -4 L4 -7 L13 2 L-2 7 Z" fill="#3a434e" stroke="#14212e" stroke-width="2" stroke-linejoin="round"/>` +
+      () =>
+        `<path d="M-12 -4 L4 -7 L13 2 L-2 7 Z" fill="#3a434e" stroke="#14212e" stroke-width="2" stroke-linejoin="round"/>` +
         `<path d="M-6 -2 L6 -3" stroke="#ff9a2a" stroke-width="2" stroke-linecap="round"/>`,
     ),
   ];

@@ -213,7 +213,8 @@ function airframe(name: string, a: Airframe, t: Theme, c: Crew): Sheet {
   return placed(
     name,
     a.box,
-    a.back(t, c) +
+    () =>
+      a.back(t, c) +
       finish(t, "f", a.hull, [x0, -35, 420, 70], line(c.ink)) +
       stripe +
       `<path d="${a.hull}" fill="none" ${line(c.ink)}/>` +
@@ -232,7 +233,8 @@ function propDisc(name: string, x: number, y: number, r: number): Sheet {
   return placed(
     name,
     [x - 10, y - r - 2, x + 10, y + r + 2],
-    `<ellipse cx="${x}" cy="${y}" rx="7" ry="${r}" fill="#dcecf8" opacity="0.45"/>` +
+    () =>
+      `<ellipse cx="${x}" cy="${y}" rx="7" ry="${r}" fill="#dcecf8" opacity="0.45"/>` +
       `<ellipse cx="${x}" cy="${y}" rx="7" ry="${r}" fill="none" stroke="#f4fbff" stroke-width="1.5" opacity="0.7"/>` +
       blade(1.1) +
       blade(-0.7),
@@ -252,8 +254,12 @@ function engineSheets(): Sheet[] {
   return [
     propDisc(BOMBER_PICTURES.engine(1), 184, 0, 46),
     propDisc(BOMBER_PICTURES.engine(2), 142, -17, 34),
-    placed(BOMBER_PICTURES.engine(3), [-120, -46, -60, -28], flame(-62, -37, 6, 56)),
-    placed(BOMBER_PICTURES.engine(4), [-262, -16, -202, 18], flame(-204, 7.5, 5.5, 56) + flame(-204, -6.5, 5.5, 56)),
+    placed(BOMBER_PICTURES.engine(3), [-120, -46, -60, -28], () => flame(-62, -37, 6, 56)),
+    placed(
+      BOMBER_PICTURES.engine(4),
+      [-262, -16, -202, 18],
+      () => flame(-204, 7.5, 5.5, 56) + flame(-204, -6.5, 5.5, 56),
+    ),
   ];
 }
 
@@ -262,7 +268,8 @@ function baySheet(ink: string): Sheet {
   return placed(
     BOMBER_PICTURES.bay,
     [94, -54, 156, -26],
-    `<rect x="102" y="-35" width="46" height="7" rx="2" fill="#10161d"/>` +
+    () =>
+      `<rect x="102" y="-35" width="46" height="7" rx="2" fill="#10161d"/>` +
       `<path d="M102 -32 L94 -52 L101 -53 L108 -33 Z" fill="#5b6877" ${T}/>` +
       `<path d="M148 -32 L156 -52 L149 -53 L142 -33 Z" fill="#5b6877" ${T}/>`,
   );
@@ -272,7 +279,8 @@ function fireSheet(): Sheet {
   return placed(
     BOMBER_PICTURES.fire,
     [-14, 14, 70, 90],
-    `<path d="M-10 18 Q-14 44 4 58 Q0 40 14 34 Q10 62 30 86 Q34 58 46 48 Q50 66 64 70 Q72 44 56 18 Z" fill="#ff7a1f" stroke="#a8300f" stroke-width="2.5" stroke-linejoin="round"/>` +
+    () =>
+      `<path d="M-10 18 Q-14 44 4 58 Q0 40 14 34 Q10 62 30 86 Q34 58 46 48 Q50 66 64 70 Q72 44 56 18 Z" fill="#ff7a1f" stroke="#a8300f" stroke-width="2.5" stroke-linejoin="round"/>` +
       `<path d="M2 20 Q2 36 12 42 Q16 30 24 28 Q26 50 34 62 Q38 44 46 38 Q52 48 56 50 Q58 32 50 20 Z" fill="#ffd04a"/>` +
       `<path d="M16 20 Q20 30 28 34 Q32 28 40 26 Q42 22 40 20 Z" fill="#fff6c9"/>`,
   );
@@ -282,7 +290,8 @@ function smokeSheet(): Sheet {
   return placed(
     BOMBER_PICTURES.smoke,
     [-34, -26, 34, 28],
-    `<path d="M-28 -8 Q-34 10 -18 14 Q-14 28 2 24 Q14 30 22 18 Q36 14 30 -2 Q34 -20 14 -20 Q4 -28 -8 -20 Q-26 -24 -28 -8 Z" fill="#5d5a58" stroke="#33302e" stroke-width="2.5" stroke-linejoin="round"/>` +
+    () =>
+      `<path d="M-28 -8 Q-34 10 -18 14 Q-14 28 2 24 Q14 30 22 18 Q36 14 30 -2 Q34 -20 14 -20 Q4 -28 -8 -20 Q-26 -24 -28 -8 Z" fill="#5d5a58" stroke="#33302e" stroke-width="2.5" stroke-linejoin="round"/>` +
       `<path d="M-16 4 Q-12 14 0 12 Q10 18 16 8" stroke="#8c8885" stroke-width="4" fill="none" stroke-linecap="round"/>`,
   );
 }

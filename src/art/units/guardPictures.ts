@@ -255,7 +255,7 @@ function bulletSheet(name: string, tint: string): Sheet {
     height: 16,
     jointX: 72,
     jointY: 8,
-    body:
+    body: () =>
       `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0">` +
       `<stop offset="0" stop-color="${tint}" stop-opacity="0"/>` +
       `<stop offset="0.65" stop-color="${tint}" stop-opacity="0.9"/>` +
@@ -273,15 +273,15 @@ function sideSheets(prefix: "soldier7" | "enemy7", cloth: Palette, a: Armour): S
   const emblem = enemy ? enemyEmblem(a, ink) : playerEmblem(a, ink);
   return [
     ...bodySheets(prefix, cloth, "rifleman", enemy),
-    placed(`${prefix}/cape`, [-40, -77, 13, 11], cape(a, ink)),
-    placed(`${prefix}/cuirass`, [-20, -16, 29, 54], cuirass(a, ink, emblem)),
-    placed(`${prefix}/pauldron`, [-14, -19, 15, 17], pauldron(a, ink, false)),
-    placed(`${prefix}/pauldron_back`, [-14, -19, 15, 17], pauldron(a, ink, true)),
-    placed(`${prefix}/greave`, [-11, -23, 12, 10], greave(a, ink, false)),
-    placed(`${prefix}/greave_back`, [-11, -23, 12, 10], greave(a, ink, true)),
-    placed(`${prefix}/helmet`, [-38, 4, 33, 70], helmet(a, ink)),
-    placed(`${prefix}/gun`, [-37, -12, 109, 30], rifle(a, ink)),
-    placed(`${prefix}/muzzle_flash`, [0, -17, 52, 17], flash(a)),
+    placed(`${prefix}/cape`, [-40, -77, 13, 11], () => cape(a, ink)),
+    placed(`${prefix}/cuirass`, [-20, -16, 29, 54], () => cuirass(a, ink, emblem)),
+    placed(`${prefix}/pauldron`, [-14, -19, 15, 17], () => pauldron(a, ink, false)),
+    placed(`${prefix}/pauldron_back`, [-14, -19, 15, 17], () => pauldron(a, ink, true)),
+    placed(`${prefix}/greave`, [-11, -23, 12, 10], () => greave(a, ink, false)),
+    placed(`${prefix}/greave_back`, [-11, -23, 12, 10], () => greave(a, ink, true)),
+    placed(`${prefix}/helmet`, [-38, 4, 33, 70], () => helmet(a, ink)),
+    placed(`${prefix}/gun`, [-37, -12, 109, 30], () => rifle(a, ink)),
+    placed(`${prefix}/muzzle_flash`, [0, -17, 52, 17], () => flash(a)),
     bulletSheet(enemy ? GUARD_PICTURES.bulletEnemy : GUARD_PICTURES.bullet, a.glow),
   ];
 }

@@ -55,7 +55,7 @@ export function bodySheets(prefix: string, p: Palette, outfit: Outfit, enemy: bo
     height: 47,
     jointX: 10.5,
     jointY: 10.5,
-    body:
+    body: () =>
       `<rect x="3" y="3" width="15" height="41" rx="7.5" fill="${sleeve(back)}" ${L}/>` +
       (!back && !miner ? `<rect x="6" y="12" width="9" height="7" rx="2" fill="${p.accent}" ${T}/>` : ""),
   });
@@ -69,7 +69,7 @@ export function bodySheets(prefix: string, p: Palette, outfit: Outfit, enemy: bo
       height: 44,
       jointX: 11,
       jointY: 9,
-      body:
+      body: () =>
         `<rect x="4" y="2" width="14" height="31" rx="7" fill="${arm}" ${L}/>` +
         cuff +
         `<circle cx="11" cy="34" r="7" fill="${p.glove}" ${L}/>`,
@@ -82,7 +82,7 @@ export function bodySheets(prefix: string, p: Palette, outfit: Outfit, enemy: bo
     height: 54,
     jointX: 12,
     jointY: 12,
-    body:
+    body: () =>
       `<rect x="3" y="3" width="18" height="48" rx="9" fill="${leg(back)}" ${L}/>` +
       (miner
         ? `<rect x="7" y="31" width="12" height="12" rx="3" fill="${p.clothShade}" ${T}/>`
@@ -98,7 +98,7 @@ export function bodySheets(prefix: string, p: Palette, outfit: Outfit, enemy: bo
       height: 45,
       jointX: 11,
       jointY: 11,
-      body:
+      body: () =>
         `<rect x="3" y="3" width="16" height="31" rx="8" fill="${leg(back)}" ${L}/>` +
         `<path d="M3 26 L19 26 Q20 32 27 33 Q34 34 34 38 L34 41 L3 41 Z" fill="${p.boot}" ${L}/>` +
         toe +
@@ -112,12 +112,12 @@ export function bodySheets(prefix: string, p: Palette, outfit: Outfit, enemy: bo
     height: 66,
     jointX: 22,
     jointY: 58,
-    body: miner ? minerTorso(p, L, T) : riflemanTorso(p, L, T),
+    body: () => (miner ? minerTorso(p, L, T) : riflemanTorso(p, L, T)),
   };
 
   return [
     torso,
-    { name: name("head"), width: 48, height: 50, jointX: 20, jointY: 48, body: head(p, L, T, outfit, enemy) },
+    { name: name("head"), width: 48, height: 50, jointX: 20, jointY: 48, body: () => head(p, L, T, outfit, enemy) },
     upperArm(false),
     upperArm(true),
     forearm(false),

@@ -173,19 +173,19 @@ function sheetsFor(prefix: string, p: Palette): Sheet[] {
 /** Every picture of both Assault infantry. */
 export function infantrySheets(): Sheet[] {
   const sheets = sheetsFor("soldier2", PLAYER);
-  sheets.push(placed("soldier2/cap", [-20, -2, 32, 21], fieldCap(PLAYER)));
+  sheets.push(placed("soldier2/cap", [-20, -2, 32, 21], () => fieldCap(PLAYER)));
   THEMES.forEach((t, i) => {
     GUNS.forEach((draw, l) => {
-      sheets.push(placed(INFANTRY_PICTURES.gun(i + 1, l + 1), [-35, -22, 98, 33], draw(t, PLAYER.ink)));
+      sheets.push(placed(INFANTRY_PICTURES.gun(i + 1, l + 1), [-35, -22, 98, 33], () => draw(t, PLAYER.ink)));
     });
     for (const level of [2, 3, 4] as const) {
-      sheets.push(placed(INFANTRY_PICTURES.hat(i + 1, level), [-25, -22, 30, 41], HATS[level](t, PLAYER.ink)));
+      sheets.push(placed(INFANTRY_PICTURES.hat(i + 1, level), [-25, -22, 30, 41], () => HATS[level](t, PLAYER.ink)));
     }
   });
   sheets.push(
     ...sheetsFor("enemy2", ENEMY),
-    placed("enemy2/gun", [-35, -22, 98, 33], rifle(ENEMY_RIFLE, ENEMY.ink)),
-    placed("enemy2/hat", [-25, -22, 30, 41], helmet(ENEMY_HELMET, ENEMY.ink)),
+    placed("enemy2/gun", [-35, -22, 98, 33], () => rifle(ENEMY_RIFLE, ENEMY.ink)),
+    placed("enemy2/hat", [-25, -22, 30, 41], () => helmet(ENEMY_HELMET, ENEMY.ink)),
   );
   return sheets;
 }

@@ -177,14 +177,14 @@ function scoutSheets(t: Theme, ink: string, skin: number): Sheet[] {
   const n = (slot: string) => levelPicture(2, slot, skin);
   const back = far(t);
   return [
-    placed(n("tun"), [-42, -36, 44, 18], scoutHip(t, ink)),
-    placed(n("youxiaotui"), [-15, -72, 15, 16], scoutLeg(t, ink, "l")),
-    placed(n("zuoxiaotui"), [-15, -72, 15, 16], scoutLeg(back, ink, "l")),
-    placed(n("body"), [-58, -10, 60, 192], scoutBody(t, ink)),
-    placed(n("youjian"), [-32, -16, 40, 36], finPad(t, ink, "f")),
-    placed(n("youbi"), [-28, -100, 16, 15], slimArm(t, ink, "a", false)),
-    placed(n("zuobi"), [-28, -100, 40, 15], slimArm(back, ink, "a", true)),
-    placed(n("dao"), [-48, -10, 196, 20], katana(t, ink, "k")),
+    placed(n("tun"), [-42, -36, 44, 18], () => scoutHip(t, ink)),
+    placed(n("youxiaotui"), [-15, -72, 15, 16], () => scoutLeg(t, ink, "l")),
+    placed(n("zuoxiaotui"), [-15, -72, 15, 16], () => scoutLeg(back, ink, "l")),
+    placed(n("body"), [-58, -10, 60, 192], () => scoutBody(t, ink)),
+    placed(n("youjian"), [-32, -16, 40, 36], () => finPad(t, ink, "f")),
+    placed(n("youbi"), [-28, -100, 16, 15], () => slimArm(t, ink, "a", false)),
+    placed(n("zuobi"), [-28, -100, 40, 15], () => slimArm(back, ink, "a", true)),
+    placed(n("dao"), [-48, -10, 196, 20], () => katana(t, ink, "k")),
   ];
 }
 
@@ -305,17 +305,17 @@ function knightSheets(t: Theme, ink: string, skin: number): Sheet[] {
   const n = (slot: string) => levelPicture(3, slot, skin);
   const back = far(t);
   return [
-    placed(n("tun"), [-52, -42, 56, 22], fauld(t, ink)),
-    placed(n("youdatui"), [-24, -96, 26, 16], cuisse(t, ink, "c")),
-    placed(n("zuodatui"), [-24, -96, 26, 16], cuisse(back, ink, "c")),
-    placed(n("youxiaotui"), [-19, -70, 22, 2], greave(t, ink, "g")),
-    placed(n("zuoxiaotui"), [-19, -70, 22, 2], greave(back, ink, "g")),
-    placed(n("body"), [-64, -8, 66, 236], knightBody(t, ink)),
-    placed(n("youjian"), [-44, -22, 46, 44], pauldron(t, ink, "p")),
-    placed(n("zuojian"), [-44, -22, 46, 44], pauldron(back, ink, "p")),
-    placed(n("youbi"), [-18, -114, 18, 16], gauntletArm(t, ink, "a")),
-    placed(n("zuobi"), [-18, -114, 18, 16], gauntletArm(back, ink, "a")),
-    placed(n("dao"), [-42, -38, 236, 38], broadsword(t, ink)),
+    placed(n("tun"), [-52, -42, 56, 22], () => fauld(t, ink)),
+    placed(n("youdatui"), [-24, -96, 26, 16], () => cuisse(t, ink, "c")),
+    placed(n("zuodatui"), [-24, -96, 26, 16], () => cuisse(back, ink, "c")),
+    placed(n("youxiaotui"), [-19, -70, 22, 2], () => greave(t, ink, "g")),
+    placed(n("zuoxiaotui"), [-19, -70, 22, 2], () => greave(back, ink, "g")),
+    placed(n("body"), [-64, -8, 66, 236], () => knightBody(t, ink)),
+    placed(n("youjian"), [-44, -22, 46, 44], () => pauldron(t, ink, "p")),
+    placed(n("zuojian"), [-44, -22, 46, 44], () => pauldron(back, ink, "p")),
+    placed(n("youbi"), [-18, -114, 18, 16], () => gauntletArm(t, ink, "a")),
+    placed(n("zuobi"), [-18, -114, 18, 16], () => gauntletArm(back, ink, "a")),
+    placed(n("dao"), [-42, -38, 236, 38], () => broadsword(t, ink)),
   ];
 }
 
@@ -438,15 +438,15 @@ function hulkSheets(t: Theme, ink: string, skin: number): Sheet[] {
   const back = far(t);
   const energy = ENERGY[skin - 1] ?? ENERGY[0];
   return [
-    placed(n("tun"), [-58, -42, 58, 22], hulkHip(t, ink)),
-    placed(n("youdatui"), [-34, -83, 35, 20], hulkThigh(t, ink, "t")),
-    placed(n("zuodatui"), [-34, -83, 35, 20], hulkThigh(back, ink, "t")),
-    placed(n("youxiaotui"), [-29, -60, 31, -2], hulkCalf(t, ink, "c")),
-    placed(n("zuoxiaotui"), [-29, -60, 31, -2], hulkCalf(back, ink, "c")),
-    placed(n("body"), [-80, -10, 88, 208], hulkBody(t, ink, energy)),
-    placed(n("youbi"), [-22, -120, 30, 20], hulkArm(t, ink, "a")),
-    placed(n("zuobi"), [-22, -120, 30, 20], hulkArm(back, ink, "a")),
-    placed(n("dao"), [-46, -26, 262, 26], energyBlade(t, ink, energy)),
+    placed(n("tun"), [-58, -42, 58, 22], () => hulkHip(t, ink)),
+    placed(n("youdatui"), [-34, -83, 35, 20], () => hulkThigh(t, ink, "t")),
+    placed(n("zuodatui"), [-34, -83, 35, 20], () => hulkThigh(back, ink, "t")),
+    placed(n("youxiaotui"), [-29, -60, 31, -2], () => hulkCalf(t, ink, "c")),
+    placed(n("zuoxiaotui"), [-29, -60, 31, -2], () => hulkCalf(back, ink, "c")),
+    placed(n("body"), [-80, -10, 88, 208], () => hulkBody(t, ink, energy)),
+    placed(n("youbi"), [-22, -120, 30, 20], () => hulkArm(t, ink, "a")),
+    placed(n("zuobi"), [-22, -120, 30, 20], () => hulkArm(back, ink, "a")),
+    placed(n("dao"), [-46, -26, 262, 26], () => energyBlade(t, ink, energy)),
   ];
 }
 
@@ -472,6 +472,6 @@ export function levelSheets(slashRadius: (level: MechLevel) => number): Sheet[] 
       slashSheet(levelShared(level, "slash"), slashRadius(level), "#5fd8ff", "#c8f6ff"),
     );
   }
-  out.push(placed(levelShared(2, "rod"), [-8, -130, 8, -38], rod(ink, LEVEL_FRAMES[2].thigh)));
+  out.push(placed(levelShared(2, "rod"), [-8, -130, 8, -38], () => rod(ink, LEVEL_FRAMES[2].thigh)));
   return out;
 }

@@ -118,7 +118,8 @@ export function slashSheet(name: string, radius: number, glow: string, core: str
   return placed(
     name,
     [-4, -10, r, r],
-    `<path d="${trail(radius, 120, 95)}" fill="${glow}" opacity="0.45"/>` +
+    () =>
+      `<path d="${trail(radius, 120, 95)}" fill="${glow}" opacity="0.45"/>` +
       `<path d="${trail(radius - 6, 70, 75)}" fill="${core}" opacity="0.9"/>` +
       `<path d="${trail(radius - 10, 18, 55)}" fill="#ffffff"/>`,
   );
@@ -137,7 +138,8 @@ export function impactSheet(name: string, glow: string, ink: string): Sheet {
   return placed(
     name,
     [-118, -22, 118, 82],
-    `<ellipse cx="0" cy="0" rx="112" ry="18" fill="none" stroke="${glow}" stroke-width="9" opacity="0.8"/>` +
+    () =>
+      `<ellipse cx="0" cy="0" rx="112" ry="18" fill="none" stroke="${glow}" stroke-width="9" opacity="0.8"/>` +
       `<ellipse cx="0" cy="0" rx="80" ry="12" fill="#fff6d8" opacity="0.75"/>` +
       `<path d="M-60 0 L-28 4 L-10 -3 L6 5 L30 -2 L62 3" stroke="${ink}" stroke-width="3" fill="none" stroke-linejoin="round"/>` +
       `<path d="M-44 6 Q-50 40 -30 46 Q-12 58 0 30 Q10 58 30 44 Q52 38 44 6 Z" fill="#c9b89a" opacity="0.85"/>` +
@@ -292,7 +294,8 @@ export function footSheet(name: string, ink: string, ankle: number, back: number
   return placed(
     name,
     [back - 6, sole - 2, toe + 6, 12],
-    `<path d="${d}" fill="${STEEL.metal}" ${L}/>` +
+    () =>
+      `<path d="${d}" fill="${STEEL.metal}" ${L}/>` +
       `<path d="M${toe - 14} ${sole + 15} Q${toe + 2} ${sole + 12} ${toe + 2} ${sole + 4} L${toe} ${sole} L${toe - 14} ${sole} Z" fill="${tint}" ${thin(ink)}/>` +
       `<path d="M${back + 4} ${sole + 4} L${toe - 2} ${sole + 4}" stroke="${STEEL.metalLight}" stroke-width="2.5"/>` +
       `<circle cx="0" cy="0" r="10" fill="${STEEL.metal}" ${L}/>` +
@@ -322,18 +325,18 @@ function mech1Sheets(t: Theme, ink: string, skin: number): Sheet[] {
   const back = far(t);
   const name = (part: Mech1Part) => mech1Picture(part, skin);
   return [
-    placed(name("body"), [-68, -32, 66, 168], body(t, ink)),
-    placed(name("pillar1"), [-16, -22, 16, 118], pillar(t, ink, 100)),
-    placed(name("pillar2"), [-16, -22, 16, 94], pillar(back, ink, 76)),
-    placed(name("rightShoulder"), [-36, -26, 38, 33], shoulder(t, ink, "s")),
-    placed(name("leftShoulder"), [-36, -26, 38, 33], shoulder(back, ink, "s")),
-    placed(name("rightArm"), [-20, -108, 20, 17], arm(t, ink, "a")),
-    placed(name("leftArm"), [-20, -108, 20, 17], arm(back, ink, "a")),
-    placed(name("rightThigh"), [-24, -93, 24, 17], thigh(t, ink, "t")),
-    placed(name("leftThigh"), [-24, -93, 24, 17], thigh(back, ink, "t")),
-    placed(name("rightCalf"), [-20, -66, 22, 2], calf(t, ink, "c")),
-    placed(name("leftCalf"), [-20, -66, 22, 2], calf(back, ink, "c")),
-    placed(name("sword"), [-34, -24, 202, 24], sword(t, ink, "w")),
+    placed(name("body"), [-68, -32, 66, 168], () => body(t, ink)),
+    placed(name("pillar1"), [-16, -22, 16, 118], () => pillar(t, ink, 100)),
+    placed(name("pillar2"), [-16, -22, 16, 94], () => pillar(back, ink, 76)),
+    placed(name("rightShoulder"), [-36, -26, 38, 33], () => shoulder(t, ink, "s")),
+    placed(name("leftShoulder"), [-36, -26, 38, 33], () => shoulder(back, ink, "s")),
+    placed(name("rightArm"), [-20, -108, 20, 17], () => arm(t, ink, "a")),
+    placed(name("leftArm"), [-20, -108, 20, 17], () => arm(back, ink, "a")),
+    placed(name("rightThigh"), [-24, -93, 24, 17], () => thigh(t, ink, "t")),
+    placed(name("leftThigh"), [-24, -93, 24, 17], () => thigh(back, ink, "t")),
+    placed(name("rightCalf"), [-20, -66, 22, 2], () => calf(t, ink, "c")),
+    placed(name("leftCalf"), [-20, -66, 22, 2], () => calf(back, ink, "c")),
+    placed(name("sword"), [-34, -24, 202, 24], () => sword(t, ink, "w")),
   ];
 }
 

@@ -265,25 +265,25 @@ const SMOKE =
 function playerSheets(): Sheet[] {
   const ink = PLAYER.ink;
   const sheets: Sheet[] = [...bodySheets("soldier1", PLAYER, "miner", false)];
-  sheets.push(placed("soldier1/cap", [-21, -4, 21, 22], beanie(PLAYER)));
+  sheets.push(placed("soldier1/cap", [-21, -4, 21, 22], () => beanie(PLAYER)));
   THEMES.forEach((t, i) => {
     const s = i + 1;
     sheets.push(
-      placed(MINER_PICTURES.hat(s, 2), [-25, -3, 30, 25], hardHat(t, ink, "h")),
-      placed(MINER_PICTURES.hat(s, 3), [-25, -3, 40, 25], lampHat(t, ink, "h")),
-      placed(MINER_PICTURES.hat(s, 4), [-27, -13, 26, 42], pilotHelmet(t, ink, "h")),
-      placed(MINER_PICTURES.bag(s, 1), [-22, -40, 39, 12], smallSack(t, ink, "b")),
-      placed(MINER_PICTURES.bag(s, 2), [-32, -51, 39, 12], bigSack(t, ink, "b")),
-      placed(MINER_PICTURES.hopper(s, 3), [-64, 37, -17, 100], bin(t, ink, "k")),
-      placed(MINER_PICTURES.hopper(s, 4), [-70, 34, -14, 132], tank(t, ink, "k")),
-      placed(MINER_PICTURES.cab(s), [-33, 22, 40, MECH.exhaust.y + 2], cab(t, ink, "c")),
-      placed(MINER_PICTURES.drill(s), [-13, -13, 64, 13], drill(t, ink, "d")),
-      placed(MINER_PICTURES.tracks(s), [-51, -2, 53, 32], tracks(t, ink, "r")),
+      placed(MINER_PICTURES.hat(s, 2), [-25, -3, 30, 25], () => hardHat(t, ink, "h")),
+      placed(MINER_PICTURES.hat(s, 3), [-25, -3, 40, 25], () => lampHat(t, ink, "h")),
+      placed(MINER_PICTURES.hat(s, 4), [-27, -13, 26, 42], () => pilotHelmet(t, ink, "h")),
+      placed(MINER_PICTURES.bag(s, 1), [-22, -40, 39, 12], () => smallSack(t, ink, "b")),
+      placed(MINER_PICTURES.bag(s, 2), [-32, -51, 39, 12], () => bigSack(t, ink, "b")),
+      placed(MINER_PICTURES.hopper(s, 3), [-64, 37, -17, 100], () => bin(t, ink, "k")),
+      placed(MINER_PICTURES.hopper(s, 4), [-70, 34, -14, 132], () => tank(t, ink, "k")),
+      placed(MINER_PICTURES.cab(s), [-33, 22, 40, MECH.exhaust.y + 2], () => cab(t, ink, "c")),
+      placed(MINER_PICTURES.drill(s), [-13, -13, 64, 13], () => drill(t, ink, "d")),
+      placed(MINER_PICTURES.tracks(s), [-51, -2, 53, 32], () => tracks(t, ink, "r")),
     );
   });
   sheets.push(
-    placed("soldier1/pickaxe", [-5, -22, 89, 22], pickaxe(PLAYER)),
-    placed("soldier1/gold", [-24, -4, 4, 10], nuggets(ink, goldHeap)),
+    placed("soldier1/pickaxe", [-5, -22, 89, 22], () => pickaxe(PLAYER)),
+    placed("soldier1/gold", [-24, -4, 4, 10], () => nuggets(ink, goldHeap)),
     placed("soldier1/spark", [-14, -14, 14, 14], SPARK),
     placed("soldier1/smoke", [-12, -1, 9, 23], SMOKE),
   );
@@ -302,10 +302,10 @@ function enemySheets(): Sheet[] {
   const ink = ENEMY.ink;
   return [
     ...bodySheets("enemy1", ENEMY, "miner", true),
-    placed("enemy1/hat", [-25, -3, 40, 25], lampHat(ENEMY_GEAR, ink, "h")),
-    placed("enemy1/bag", [-32, -51, 39, 12], bigSack(ENEMY_SACK, ink, "b")),
-    placed("enemy1/pickaxe", [-5, -22, 89, 22], pickaxe(ENEMY)),
-    placed("enemy1/gold", [-24, -4, 4, 10], nuggets(ink, goldHeap)),
+    placed("enemy1/hat", [-25, -3, 40, 25], () => lampHat(ENEMY_GEAR, ink, "h")),
+    placed("enemy1/bag", [-32, -51, 39, 12], () => bigSack(ENEMY_SACK, ink, "b")),
+    placed("enemy1/pickaxe", [-5, -22, 89, 22], () => pickaxe(ENEMY)),
+    placed("enemy1/gold", [-24, -4, 4, 10], () => nuggets(ink, goldHeap)),
     placed("enemy1/spark", [-14, -14, 14, 14], SPARK),
   ];
 }

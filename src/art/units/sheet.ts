@@ -1,4 +1,4 @@
-import { definePicture } from "../../kit/pictures";
+import { definePicture, type SvgText, svgText } from "../../kit/pictures";
 
 /** One picture as SVG body text, with the joint its bone turns about (pixels from the top left). */
 export interface Sheet {
@@ -7,7 +7,7 @@ export interface Sheet {
   height: number;
   jointX: number;
   jointY: number;
-  body: string;
+  body: SvgText;
 }
 
 /** Outline attributes: the one line weight of the unit art, and a finer one for details. */
@@ -24,7 +24,7 @@ export function thin(ink: string): string {
  * [left, bottom, right, top] and the bone's origin is the joint. Handy for machines and gear whose
  * parts line up with other slots.
  */
-export function placed(name: string, box: readonly [number, number, number, number], body: string): Sheet {
+export function placed(name: string, box: readonly [number, number, number, number], body: SvgText): Sheet {
   const pad = 3;
   const [x0, y0, x1, y1] = box;
   return {
@@ -33,14 +33,15 @@ export function placed(name: string, box: readonly [number, number, number, numb
     height: Math.ceil(y1 - y0 + pad * 2),
     jointX: pad - x0,
     jointY: y1 + pad,
-    body: `<g transform="matrix(1 0 0 -1 ${pad - x0} ${y1 + pad})">${body}</g>`,
+    body: () => `<g transform="matrix(1 0 0 -1 ${pad - x0} ${y1 + pad})">${svgText(body)}</g>`,
   };
 }
 
 export function registerSheets(sheets: readonly Sheet[]): void {
   for (const s of sheets) {
     definePicture(s.name, {
-      svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${s.width}" height="${s.height}" viewBox="0 0 ${s.width} ${s.height}">${s.body}</svg>`,
+      svg: () =>
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${s.width}" height="${s.height}" viewBox="0 0 ${s.width} ${s.height}">${svgText(s.body)}</svg>`,
       width: s.width,
       height: s.height,
       anchorX: s.jointX / s.width,
