@@ -132,8 +132,8 @@ async function boot(): Promise<void> {
   app.ticker.add(() => Ticker.system.update(), undefined, UPDATE_PRIORITY.UTILITY);
 
   const [textures, cache] = await loadingPictures;
-  const queue = new PictureQueue(inOrder(allPictures(), textures, MENU_PICTURES), textures, (pic) =>
-    rasterise(pic, resolution, cache),
+  const queue = new PictureQueue(inOrder(allPictures(), textures, MENU_PICTURES), textures, (batch) =>
+    rasterise(batch, resolution, cache),
   );
   const world = new Container({ label: "world" });
   const frame = new Graphics();

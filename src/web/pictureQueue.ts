@@ -3,13 +3,13 @@ import type { Director } from "../kit/director";
 import type { Picture } from "../kit/pictures";
 import { addShownPictures } from "../kit/picturesShown";
 
-/** Pictures made at once: their SVG decodes in parallel, and a wish waits at most for one batch. */
+/** Pictures made at once, as one batch: a wish waits at most for one. */
 const BATCH = 12;
 /** About what one picture costs the frame, so that a small budget makes small batches. */
 const PICTURE_MS = 4;
 
-/** Makes one picture's texture. */
-export type MakeTexture = (pic: Picture) => Promise<Texture>;
+/** Makes the textures of a batch of pictures, in their order. */
+export type MakeTextures = (pictures: readonly Picture[]) => Promise<Texture[]>;
 
 /**
  * The pictures still to be made after start-up, in the order screens will want them, each handed
@@ -26,7 +26,7 @@ export class PictureQueue {
   public constructor(
     pictures: readonly Picture[],
     private readonly textures: Map<string, Texture>,
-    private readonly make: MakeTexture,
+    private readonly make: MakeTextures,
   ) {
     this.waiting = [...pictures];
     for (const p of pictures) this.pending.add(p.name);
@@ -69,8 +69,9 @@ export class PictureQueue {
 
   /**
    * Makes every waiting picture, a batch at a time, while a frame has spent less than
-   * `budgetMs()` on them (a batch begun runs to its end; 0 makes none); `onMade` hears each
-   * batch. Answers when all are made.
+   * `budgetMs()` on them (a batch begun runs to its end; 0 makes none), and again whenever the
+   * page has nothing else to do before the next frame; `onMade` hears each batch. Answers when
+   * all are made.
    */
   public run(budgetMs: () => number, onMade: () => void): Promise<void> {
     this.finishedAll ??= this.work(budgetMs, onMade);
@@ -82,12 +83,12 @@ export class PictureQueue {
     while (this.waiting.length) {
       const budget = budgetMs();
       if (performance.now() - frameStart >= budget) {
-        await new Promise((next) => requestAnimationFrame(next));
+        await nextChance(budget > 0);
         frameStart = performance.now();
         continue;
       }
       const batch = this.waiting.splice(0, Math.max(1, Math.min(BATCH, Math.floor(budget / PICTURE_MS))));
-      const made = await Promise.all(batch.map(this.make));
+      const made = await this.make(batch);
       batch.forEach((p, i) => {
         this.textures.set(p.name, made[i] as Texture);
         this.pending.delete(p.name);
@@ -95,4 +96,25 @@ export class PictureQueue {
       onMade();
     }
   }
+}
+
+/**
+ * Answers at the next animation frame or, if `idleToo`, as soon as the page has nothing else to
+ * do, whichever comes first. Where the GPU sets the pace of the frames, the page would otherwise
+ * wait out each frame with pictures still to make; a frame that is due goes ahead of a task of
+ * background priority.
+ */
+function nextChance(idleToo: boolean): Promise<void> {
+  return new Promise((answer) => {
+    const idle = idleToo && typeof scheduler !== "undefined" ? new AbortController() : null;
+    const frame = requestAnimationFrame(() => {
+      idle?.abort();
+      answer();
+    });
+    const whenIdle = () => {
+      cancelAnimationFrame(frame);
+      answer();
+    };
+    if (idle) scheduler.postTask(whenIdle, { priority: "background", signal: idle.signal }).catch(() => {});
+  });
 }

@@ -32,9 +32,9 @@ describe("picture queue", () => {
   it("holds a frame that shows a picture not yet made, makes that one first, and lets the frame go once it is", async () => {
     const textures = new Map<string, Texture>();
     const made: string[] = [];
-    const queue = new PictureQueue(pictures, textures, async (pic) => {
-      made.push(pic.name);
-      return {} as Texture;
+    const queue = new PictureQueue(pictures, textures, async (batch) => {
+      made.push(...batch.map((p) => p.name));
+      return batch.map(() => ({}) as Texture);
     });
     let budget = 0;
     const done = queue.run(
@@ -54,7 +54,7 @@ describe("picture queue", () => {
   });
 
   it("makes nothing while its budget is spent, and goes on once there is one", async () => {
-    const queue = new PictureQueue(pictures, new Map(), async () => ({}) as Texture);
+    const queue = new PictureQueue(pictures, new Map(), async (batch) => batch.map(() => ({}) as Texture));
     let budget = 0;
     let batches = 0;
     const done = queue.run(
