@@ -58,7 +58,11 @@ export class boom extends Explosion {
 /** The explosion prefabs: two with the animation on their node, one with it on a child. */
 export type ExplosionPrefab = "boomBomb" | "boom_hjt" | "boom";
 
-const RIGS: Readonly<Record<ExplosionPrefab, RigData>> = { boomBomb: boomBombRig, boom_hjt: boomHjtRig, boom: boomRig };
+const RIGS: Readonly<Record<ExplosionPrefab, () => RigData>> = {
+  boomBomb: boomBombRig,
+  boom_hjt: boomHjtRig,
+  boom: boomRig,
+};
 
 function buildExplosion(name: ExplosionPrefab): Node {
   const root = new Node(name);
@@ -67,10 +71,10 @@ function buildExplosion(name: ExplosionPrefab): Node {
   if (name === "boom") {
     const child = new Node("boom");
     root.addChild(child);
-    child.addComponent(ArmatureDisplay, { rig: RIGS[name] });
+    child.addComponent(ArmatureDisplay, { rig: RIGS[name]() });
     root.addComponent(boom);
   } else {
-    root.addComponent(ArmatureDisplay, { rig: RIGS[name] });
+    root.addComponent(ArmatureDisplay, { rig: RIGS[name]() });
     root.addComponent(boomPB);
   }
   return root;

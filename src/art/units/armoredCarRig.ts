@@ -1,5 +1,6 @@
 import { skinCommon } from "../../core/skinCommon";
 import type { AnimationData, BoneData, BoneKey, RigData, SlotData, SlotKey } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { CAR, ARMORED_CAR_PICTURES as P } from "./armoredCarPictures";
 import { forSlots, lookDisplays } from "./looks";
 import { ease, fadeOut, loop, mergeKeys, showFor } from "./pose";
@@ -332,9 +333,9 @@ function carRig(player: boolean): RigData {
 }
 
 /** The player's Armored car: a hull and a gun per skin and level, the wheels and pod of the level. */
-export const soldier5Rig: RigData = carRig(true);
+export const soldier5Rig = lazy((): RigData => carRig(true));
 /** The enemy's Armored car: one warm look. */
-export const enemy5Rig: RigData = carRig(false);
+export const enemy5Rig = lazy((): RigData => carRig(false));
 
 // ---- the hit explosion ---------------------------------------------------------------------
 
@@ -415,5 +416,5 @@ export const armoredCarBlastRig: RigData = {
 
 /** The rigs of the Armored car line: the two cars, then the hit explosion. */
 export function armoredCarRigs(): RigData[] {
-  return [soldier5Rig, enemy5Rig, armoredCarBlastRig];
+  return [soldier5Rig(), enemy5Rig(), armoredCarBlastRig];
 }

@@ -1,4 +1,5 @@
 import type { AnimationData, BoneKey, RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { BURST_PICTURES as B, LAUNCHER, launcherDisplays } from "./artilleryPictures";
 import {
   BACK_ARM,
@@ -309,9 +310,9 @@ function artilleryRig(player: boolean): RigData {
 }
 
 /** The player's Artillery: a launcher for every skin and armory level, in the slot "quiver". */
-export const soldier3Rig: RigData = artilleryRig(true);
+export const soldier3Rig = lazy((): RigData => artilleryRig(true));
 /** The enemy's Artillery: one warm look. */
-export const enemy3Rig: RigData = artilleryRig(false);
+export const enemy3Rig = lazy((): RigData => artilleryRig(false));
 
 // ---- the shell's burst -----------------------------------------------------------------------
 
@@ -386,7 +387,7 @@ export const shellBurstRig: RigData = {
 
 /** The Artillery's rigs for the gallery and the prefabs, player first. */
 export function artilleryRigs(): RigData[] {
-  return [soldier3Rig, enemy3Rig, shellBurstRig];
+  return [soldier3Rig(), enemy3Rig(), shellBurstRig];
 }
 
 export { artillerySheets } from "./artilleryPictures";

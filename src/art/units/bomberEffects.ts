@@ -1,4 +1,5 @@
 import type { AnimationData, BoneData, BoneKey, RigData, SlotData, SlotKey } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { placed, type Sheet } from "./sheet";
 
 // The bomb, the air-to-air bullets and the explosions. Explosions are one-shot rigs whose parts
@@ -215,8 +216,10 @@ function burstRig(spec: BurstSpec): RigData {
 }
 
 /** A bomb's burst on the ground. */
-export const boomBombRig = burstRig({ name: "boomBomb", duration: 0.8, size: 1, ground: true, shards: 4 });
+export const boomBombRig = lazy(() => burstRig({ name: "boomBomb", duration: 0.8, size: 1, ground: true, shards: 4 }));
 /** A small burst where a shell or rocket strikes. */
-export const boomHjtRig = burstRig({ name: "boom_hjt", duration: 0.55, size: 0.7, ground: false, shards: 3 });
+export const boomHjtRig = lazy(() =>
+  burstRig({ name: "boom_hjt", duration: 0.55, size: 0.7, ground: false, shards: 3 }),
+);
 /** A machine blowing up in the air or on the ground: the Bomber's wreck. */
-export const boomRig = burstRig({ name: "boom", duration: 1, size: 1.5, ground: false, shards: 6 });
+export const boomRig = lazy(() => burstRig({ name: "boom", duration: 1, size: 1.5, ground: false, shards: 6 }));

@@ -1,4 +1,5 @@
 import type { AnimationData, BoneKey, RigData, SlotData, SlotKey } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { boomBombRig, boomHjtRig, boomRig } from "./bomberEffects";
 import { BOMBER_PICTURES as P } from "./bomberPictures";
 import { lookDisplays } from "./looks";
@@ -145,11 +146,11 @@ function bomberRig(player: boolean): RigData {
 }
 
 /** The player's Bomber: an airframe for every skin and level, its engines by level. */
-export const soldier4Rig: RigData = bomberRig(true);
+export const soldier4Rig = lazy((): RigData => bomberRig(true));
 /** The enemy's Bomber: one warm twin-engine look. */
-export const enemy4Rig: RigData = bomberRig(false);
+export const enemy4Rig = lazy((): RigData => bomberRig(false));
 
 /** The Bomber's rigs and the explosions it brings, in the gallery's order. */
 export function bomberRigs(): RigData[] {
-  return [soldier4Rig, enemy4Rig, boomBombRig, boomRig, boomHjtRig];
+  return [soldier4Rig(), enemy4Rig(), boomBombRig(), boomRig(), boomHjtRig()];
 }

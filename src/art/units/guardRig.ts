@@ -1,4 +1,5 @@
 import type { AnimationData, BoneKey, RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { GUARD_RIFLE as RIFLE } from "./guardPictures";
 import {
   BACK_ARM,
@@ -206,13 +207,13 @@ function guardRig(player: boolean): RigData {
 }
 
 /** The player's Guard: steel plate over a navy uniform, ice-blue plume. */
-export const soldier7Rig: RigData = guardRig(true);
+export const soldier7Rig = lazy((): RigData => guardRig(true));
 /** The enemy's Guard: bronze plate over a crimson uniform, red plume. */
-export const enemy7Rig: RigData = guardRig(false);
+export const enemy7Rig = lazy((): RigData => guardRig(false));
 
 /** Both Guards' rigs, the player's first. */
 export function guardRigs(): RigData[] {
-  return [soldier7Rig, enemy7Rig];
+  return [soldier7Rig(), enemy7Rig()];
 }
 
 export { guardSheets } from "./guardPictures";

@@ -24,10 +24,10 @@ export function registerUnitPictures(): void {
 /** The unit rigs, player side first, in the order the gallery shows them. */
 export function unitRigs(): RigData[] {
   return [
-    soldier1Rig,
-    soldier2Rig,
-    enemy1Rig,
-    enemy2Rig,
+    soldier1Rig(),
+    soldier2Rig(),
+    enemy1Rig(),
+    enemy2Rig(),
     ...artilleryRigs(),
     ...mechRigs(),
     ...guardRigs(),

@@ -1,4 +1,5 @@
 import type { AnimationData, BoneKey, RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import {
   BACK_ARM,
   BODY,
@@ -232,6 +233,6 @@ function infantryRig(player: boolean): RigData {
 }
 
 /** The player's Assault infantry: a gun for every skin and level, a helmet from level 2. */
-export const soldier2Rig: RigData = infantryRig(true);
+export const soldier2Rig = lazy((): RigData => infantryRig(true));
 /** The enemy's Assault infantry: one warm look. */
-export const enemy2Rig: RigData = infantryRig(false);
+export const enemy2Rig = lazy((): RigData => infantryRig(false));

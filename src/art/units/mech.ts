@@ -12,5 +12,5 @@ export function mechSheets(): Sheet[] {
 
 /** The Mech warrior's rigs: the player's level-1 machine, its machines of levels 2 to 4, the enemy's. */
 export function mechRigs(): RigData[] {
-  return [soldier6Rig, ...mechLevelRigs().map(([, rig]) => rig), enemy6Rig];
+  return [soldier6Rig(), ...mechLevelRigs().map(([, rig]) => rig), enemy6Rig()];
 }

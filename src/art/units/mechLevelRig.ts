@@ -1,5 +1,6 @@
 import type { SkinTableName } from "../../core/skinCommon";
 import type { RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { lookDisplays } from "./looks";
 import {
   LEVEL_BLADES,
@@ -104,9 +105,11 @@ function levelRig(level: MechLevel): RigData {
   };
 }
 
-const RIGS: readonly (readonly [MechLevel, RigData])[] = ([2, 3, 4] as const).map((l) => [l, levelRig(l)] as const);
+const RIGS = lazy((): readonly (readonly [MechLevel, RigData])[] =>
+  ([2, 3, 4] as const).map((l) => [l, levelRig(l)] as const),
+);
 
 /** The player's machines of armory levels 2 to 4, by level. */
 export function mechLevelRigs(): readonly (readonly [MechLevel, RigData])[] {
-  return RIGS;
+  return RIGS();
 }

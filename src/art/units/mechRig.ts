@@ -1,5 +1,6 @@
 import type { SkinTableName } from "../../core/skinCommon";
 import type { RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import { lookDisplays } from "./looks";
 import { FX_SLOTS, mechAnimations, mechBones, slashRadius } from "./mechMotion";
 import {
@@ -87,6 +88,6 @@ function mech1Rig(player: boolean): RigData {
 export const MECH1_SLASH = slashRadius(MECH1, MECH1_BLADE);
 
 /** The player's level-1 Mech warrior: every part in the four skins. */
-export const soldier6Rig: RigData = mech1Rig(true);
+export const soldier6Rig = lazy((): RigData => mech1Rig(true));
 /** The enemy's Mech warrior: one warm machine. */
-export const enemy6Rig: RigData = mech1Rig(false);
+export const enemy6Rig = lazy((): RigData => mech1Rig(false));

@@ -1,4 +1,5 @@
 import type { AnimationData, BoneKey, RigData, SlotData } from "../../kit/armature";
+import { lazy } from "../../kit/lazy";
 import {
   BODY,
   type BodyPart,
@@ -264,6 +265,6 @@ function minerRig(player: boolean): RigData {
 }
 
 /** The player's Miner: every look of the skin tables, and the drill rig of levels 3 and 4. */
-export const soldier1Rig: RigData = minerRig(true);
+export const soldier1Rig = lazy((): RigData => minerRig(true));
 /** The enemy's Miner: one warm look, no levels. */
-export const enemy1Rig: RigData = minerRig(false);
+export const enemy1Rig = lazy((): RigData => minerRig(false));
