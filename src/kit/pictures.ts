@@ -1,9 +1,9 @@
 /**
  * The registry of named pictures. A picture is SVG text of a given size in design units; the
- * renderer rasterises each once into a texture. The text may be given as a function, made the
- * first time it is read, so that registering hundreds of pictures costs little before the first
- * frame. `anchorX`/`anchorY` (0–1, from the left and the
- * bottom) say which point of the picture sits on its node's or bone's origin.
+ * renderer rasterises each once into a texture. `anchorX`/`anchorY` (0–1, from the left and the
+ * bottom) say which point of the picture sits on its node's or bone's origin. The text may be
+ * given as a function, called the first time it is read, so that registering hundreds of
+ * pictures costs little before the first frame.
  */
 export interface Picture {
   readonly name: string;

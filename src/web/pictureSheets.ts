@@ -5,7 +5,7 @@
  */
 
 /** The longest side of a sheet, in pixels: big enough for a batch, small enough for any phone. */
-export const SHEET_SIDE = 2048;
+const SHEET_SIDE = 2048;
 /** Empty pixels between pictures on a sheet. */
 const GAP = 2;
 

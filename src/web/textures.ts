@@ -4,7 +4,7 @@ import type { PictureCache } from "./pictureCache";
 import { packSheets, type Size, sheetSvg } from "./pictureSheets";
 import type { PictureSink } from "./ports/remotePictures";
 
-/** Pictures rasterised together when many are: what one sheet of them may hold at most. */
+/** How many pictures `rasterisePictures` draws at a time: all at once would hold every sheet in memory together. */
 const CHUNK = 16;
 
 /**
