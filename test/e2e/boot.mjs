@@ -1,14 +1,11 @@
 // Start-up: the pictures the first launch drew are kept, and the next launch shows them as they
 // were drawn.
-import { firstFrame, until } from "./browser.mjs";
+import { firstFrame, until, untilRevealed } from "./browser.mjs";
 
 /** Waits until the main menu shows, past its fade-in. */
 async function menu(page) {
   await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 240 });
-  await until(
-    page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(page);
 }
 
 /** The pixels of the named pictures' canvases, as arrays of numbers. */

@@ -158,6 +158,14 @@ export async function until(page, fn, arg, { seconds = 30, message = `${fn} did 
   if (outcome !== "held") throw new Error(`${message} within ${seconds} s of game time`);
 }
 
+/** Waits until the scene's curtain has lifted: until then it takes every tap, as it does a player's. */
+export function untilRevealed(page) {
+  return until(
+    page,
+    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
+  );
+}
+
 /**
  * Taps the page where `locate` says until `done` (a page function given `arg`) holds, at most
  * `tries` times: a walking unit may have moved on between the look and the tap on a busy machine.

@@ -1,6 +1,6 @@
 // The Huawei first run in the browser: the health advice and the privacy dialog of a fresh
 // launch, its text read with the wheel, a drag and a finger, agreeing, and refusing.
-import { gameSeconds, nodeToPage, settle, until } from "./browser.mjs";
+import { gameSeconds, nodeToPage, settle, until, untilRevealed } from "./browser.mjs";
 import { PHONE } from "./phone.mjs";
 
 const OUT = "test-results";
@@ -24,10 +24,7 @@ function offset() {
 async function freshLaunch(open, options = {}) {
   const game = await open("?platform=HW", options);
   await until(game.page, dialogShows, null, { seconds: 60, message: "the privacy dialog did not show" });
-  await until(
-    game.page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(game.page);
   await settle(game.page);
   return game;
 }

@@ -4,7 +4,7 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { firstFrame, gameSeconds, serve, settle, tapNode, until } from "./browser.mjs";
+import { firstFrame, gameSeconds, serve, settle, tapNode, until, untilRevealed } from "./browser.mjs";
 
 const OUT = "test-results";
 const NOTICE = "新版本已就绪，下次启动时生效";
@@ -19,10 +19,7 @@ function controlled(page) {
 /** Waits until the scene `name` shows, past its fade-in, when taps start to count. */
 async function shows(page, name) {
   await until(page, (n) => globalThis.__game.director.sceneName === n, name, { seconds: 240 });
-  await until(
-    page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(page);
 }
 
 /** What the next release's worker says when asked, which the running one cannot. */

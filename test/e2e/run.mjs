@@ -18,6 +18,7 @@ import {
   settle,
   tapNode,
   until,
+  untilRevealed,
 } from "./browser.mjs";
 import { cameraTests } from "./camera.mjs";
 import { englishTests } from "./english.mjs";
@@ -78,10 +79,7 @@ test("the loading bar fills, then the main menu draws and its achievements open 
     `the bar went back: ${seen.map((v) => v.toFixed(2)).join(" ")}`,
   );
   // The scene fades in from black.
-  await until(
-    page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(page);
   await settle(page);
   const d = await canvasDigest(page);
   check(d.colours > 50, `the canvas looks blank (${d.colours} colours)`);
@@ -310,10 +308,7 @@ test("from the plain address: menu, map, battle 1 picked, briefed, won, and back
   const game = (fn, arg) => page.evaluate(fn, arg);
   const look = (n) => game((i) => globalThis.__game.director.scene.getComponent("map").dot(i).look, n);
   await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 240 });
-  await until(
-    page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(page);
   await tapNode(page, "start");
   // The map opens once its pictures are made, which goes on behind the menu at the wall clock's
   // pace while the game runs at ×4.
@@ -434,10 +429,7 @@ test("the picture comes back after the WebGL context is lost and restored", asyn
   const { page } = await open();
   await until(page, () => globalThis.__game.director.sceneName === "main", null, { seconds: 60 });
   // The scene fades in from black.
-  await until(
-    page,
-    () => !globalThis.__game.director.persistRoot.getChildByName("sceneFade").getChildByName("shade").active,
-  );
+  await untilRevealed(page);
   const before = await canvasDigest(page);
   await page.evaluate(() => {
     const ext = globalThis.__game.app.renderer.gl.getExtension("WEBGL_lose_context");
@@ -495,6 +487,7 @@ test("the shop opens from the map, buys with real taps, and the map shows the ba
   const { page } = await open("?scene=map", { initScript: () => localStorage.setItem("diamondNum", "45") });
   const game = (fn) => page.evaluate(fn);
   await until(page, () => globalThis.__game.director.scene.getComponent("map") !== null);
+  await untilRevealed(page);
   await tapNode(page, "bottom/shop");
   await until(page, () => globalThis.__game.director.scene.getChildByName("shop") !== null);
   await tapNode(page, "shop/panel/desk/2");
@@ -548,6 +541,7 @@ test("the treasure box from the main menu: a star makes a box, it flies when col
 test("the skin screen opens from the main menu and a double tap on buy pays for a skin once", async ({ open }) => {
   const { page } = await open("?scene=main", { initScript: () => localStorage.setItem("diamondNum", "300") });
   await until(page, () => globalThis.__game.director.scene.getComponent("main") !== null);
+  await untilRevealed(page);
   await tapNode(page, "tiles/skin");
   await until(page, () => globalThis.__game.director.scene.getChildByName("skin") !== null);
   await tapNode(page, "skin/panel/parentNode/soldier3");
