@@ -1,5 +1,6 @@
 import { MAX_REPLAY_TEXT } from "../battle/replay";
 import { services } from "../core/services";
+import { curtain } from "../kit/sceneFade";
 import { openReplayText } from "../menus/replayScreens";
 
 const GZIP_MAGIC = [0x1f, 0x8b];
@@ -50,7 +51,16 @@ async function open(bytes: Promise<Uint8Array<ArrayBuffer>>): Promise<void> {
     // What cannot be read at all is told like any other bad file.
     text = "";
   }
-  openReplayText(text);
+  whenCurtainFree(() => openReplayText(text));
+}
+
+/**
+ * Runs `then` once no scene switch is under way: a replay that arrives while a scene fades in
+ * (the address's, as the main menu clears) would have its switch refused and be lost.
+ */
+function whenCurtainFree(then: () => void): void {
+  if (curtain().busy) requestAnimationFrame(() => whenCurtainFree(then));
+  else then();
 }
 
 /**
