@@ -1,3 +1,4 @@
+import { lazy } from "../../kit/lazy";
 import { definePicture, type SvgText, svgText } from "../../kit/pictures";
 
 /**
@@ -109,11 +110,7 @@ export type Frame = Omit<Drawing, "body" | "defs">;
  * picture is first drawn: for the few whose making costs more than their neighbours together.
  */
 export function drawLater(name: string, frame: Frame, make: () => { body: string; defs: string }): void {
-  let made: { body: string; defs: string } | null = null;
-  const art = () => {
-    made ??= make();
-    return made;
-  };
+  const art = lazy(make);
   draw(name, { ...frame, defs: () => art().defs, body: () => art().body });
 }
 
