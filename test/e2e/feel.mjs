@@ -28,8 +28,25 @@ export function feelTests(test, check) {
     }) => {
       const { page } = await open("?bench=battle&speed=3", options);
       await until(page, () => globalThis.__game.common.soldierOtherArr.length > 30, null, { seconds: 30 });
-      await gameSeconds(page, 20);
-      const warm = await page.evaluate(effectsNow);
+      await gameSeconds(page, 15);
+      // Numbers live 0.4 s and come in bursts, so one moment may fall in a lull: keep the busiest
+      // frame of the next five seconds.
+      await page.evaluate(`globalThis.__effectsNow = ${effectsNow}`);
+      await page.evaluate(() => {
+        const g = globalThis.__game;
+        const end = g.director.time + 5;
+        const busiest = { particles: 0, numbers: 0 };
+        globalThis.__busiest = busiest;
+        const watch = () => {
+          const now = globalThis.__effectsNow();
+          busiest.particles = Math.max(busiest.particles, now.particles);
+          busiest.numbers = Math.max(busiest.numbers, now.numbers);
+          if (g.director.time < end) requestAnimationFrame(watch);
+        };
+        watch();
+      });
+      await gameSeconds(page, 5);
+      const warm = await page.evaluate(() => globalThis.__busiest);
       check(warm.particles >= 10 && warm.numbers >= 3, `too few effects: ${JSON.stringify(warm)}`);
       await gameSeconds(page, 15);
       const later = await page.evaluate(effectsNow);
