@@ -23,6 +23,7 @@ interface DirectorEvents {
   /** Replaced, never changed in place, so a frame walks it without a copy. */
   beforeFrame: readonly (() => void)[];
   beforeDraw: readonly (() => void)[];
+  nodeLeft: readonly ((node: Node) => void)[];
 }
 
 /**
@@ -85,7 +86,13 @@ export class Director implements KitHost {
   private scenes = new Map<string, SceneBuilder>();
   private pendingScene: { name: string; onLaunched?: () => void } | null = null;
   private carry = 0;
-  private events: DirectorEvents = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [], beforeDraw: [] };
+  private events: DirectorEvents = {
+    resize: new Set(),
+    sceneLaunched: new Set(),
+    beforeFrame: [],
+    beforeDraw: [],
+    nodeLeft: [],
+  };
 
   /** The running scene's root node, sized to the visible screen, origin at its centre. */
   public scene: Node = new Node("Scene");
@@ -128,7 +135,7 @@ export class Director implements KitHost {
     this.pendingScene = null;
     this.sceneGate = null;
     this.carry = 0;
-    this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [], beforeDraw: [] };
+    this.events = { resize: new Set(), sceneLaunched: new Set(), beforeFrame: [], beforeDraw: [], nodeLeft: [] };
     this.scene = new Node("Scene");
     this.persistRoot.removeAllChildren();
     this.sceneName = "";
@@ -285,6 +292,23 @@ export class Director implements KitHost {
     }
     list.clear();
     this.spareStart = list;
+  }
+
+  /** @internal */
+  public _nodeLeft(node: Node): void {
+    const list = this.events.nodeLeft;
+    for (let i = 0; i < list.length; i++) (list[i] as (node: Node) => void)(node);
+  }
+
+  /**
+   * Calls `cb` with each node that leaves its parent or is destroyed, as it happens (its subtree's
+   * nodes are heard one by one as they come apart, at the end of the frame).
+   */
+  public onNodeLeft(cb: (node: Node) => void): () => void {
+    this.events.nodeLeft = [...this.events.nodeLeft, cb];
+    return () => {
+      this.events.nodeLeft = this.events.nodeLeft.filter((f) => f !== cb);
+    };
   }
 
   /** @internal A node was activated or added, or a component enabled: what waited may start. */

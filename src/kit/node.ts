@@ -162,12 +162,14 @@ export class Node {
     if (i >= 0) p.children.splice(i, 1);
     this._parent = null;
     this.forgetHierarchy();
+    host()._nodeLeft(this);
   }
 
   public removeAllChildren(): void {
     for (const c of this.children) {
       c._parent = null;
       c.forgetHierarchy();
+      host()._nodeLeft(c);
     }
     this.children.length = 0;
   }
@@ -273,6 +275,7 @@ export class Node {
   public destroy(): void {
     if (!this._valid) return;
     this.markInvalid();
+    host()._nodeLeft(this);
     host()._nodeDestroyed(this);
   }
 

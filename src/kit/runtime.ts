@@ -17,6 +17,8 @@ export interface KitHost {
   readonly log: Log;
   _componentAdded(comp: Component): void;
   _nodeDestroyed(node: Node): void;
+  /** A node left its parent or was destroyed. */
+  _nodeLeft(node: Node): void;
   /** A node was activated or a component enabled: components waiting to start may now start. */
   _woken(what: Node | Component): void;
   guard(label: string, fn: () => void): void;

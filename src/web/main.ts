@@ -86,7 +86,7 @@ const MAX_STEP = 0.25;
 
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
-  const log = new MemoryLog(new ConsoleLog(), 500);
+  const log = new MemoryLog(new ConsoleLog({ quietMs: 5000 }), 500);
   director.reset({ log });
   const speed = Number(params.get("speed"));
   if (Number.isFinite(speed) && speed > 0) director.speed = Math.min(speed, 50);

@@ -77,6 +77,14 @@ export class SceneRenderer {
   private readonly box: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private readonly screen: Box = { minX: 0, minY: 0, maxX: 0, maxY: 0 };
   private seen = 0;
+  /** Nodes that left their parent or were destroyed since the last frame drawn. */
+  private readonly leaving = new Set<Node>();
+  private readonly noteLeaving = (node: Node): void => {
+    this.leaving.add(node);
+  };
+  private stopListening: (() => void) | null = null;
+  /** The scene the views were last all looked at for. */
+  private scene: Node | null = null;
   /** Resolution for text, so labels stay crisp after the stage is scaled. */
   public textResolution = 2;
 
@@ -136,13 +144,33 @@ export class SceneRenderer {
     screen.maxY = size.height / 2;
     this.syncNode(director.scene, this.stage, 0, null, 0);
     this.syncNode(director.persistRoot, this.stage, 1, null, 0);
+    const leaving = this.leaving;
     // Every view was reached: none can be stale.
-    if (this.seen === this.views.size) return;
-    for (const view of this.views.values()) {
-      if (view.stamp === this.stamp) continue;
-      const node = view.node;
-      if (!node.isValid || !this.attached(node, director)) this.drop(view);
+    if (this.seen === this.views.size) {
+      leaving.clear();
+      return;
     }
+    if (this.scene !== director.scene) {
+      // A new scene (or a reset director, whose listeners are gone): every view is looked at.
+      this.scene = director.scene;
+      this.stopListening?.();
+      this.stopListening = director.onNodeLeft(this.noteLeaving);
+      leaving.clear();
+      for (const view of this.views.values()) this.dropIfGone(view, director);
+      return;
+    }
+    // Otherwise a view can only go stale with a node that left its parent or was destroyed.
+    for (const node of leaving) {
+      const view = this.views.get(node);
+      if (view) this.dropIfGone(view, director);
+    }
+    leaving.clear();
+  }
+
+  private dropIfGone(view: View, director: Director): void {
+    if (view.stamp === this.stamp) return;
+    const node = view.node;
+    if (!node.isValid || !this.attached(node, director)) this.drop(view);
   }
 
   private attached(node: Node, director: Director): boolean {
@@ -151,10 +179,16 @@ export class SceneRenderer {
     return n === director.scene || n === director.persistRoot;
   }
 
+  /** Forgets a view with those of its node's subtree, whose containers go with its own. */
   private drop(view: View): void {
     this.views.delete(view.node);
     view.armature?.destroy();
     view.container.destroy({ children: true });
+    const kids = view.node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const kid = this.views.get(kids[i] as Node);
+      if (kid) this.drop(kid);
+    }
   }
 
   /**

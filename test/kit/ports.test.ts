@@ -326,6 +326,24 @@ describe("ConsoleLog", () => {
     expect(info).toHaveBeenCalledWith("game [info] loaded");
     expect(warn).toHaveBeenCalledWith("game [warn] slow frame", { ms: 40 });
   });
+
+  it("leaves out a line repeated within its quiet time, and writes it again after", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    let now = 0;
+    const log = new ConsoleLog({ quietMs: 1000, now: () => now });
+    for (const [at, line] of [
+      [0, "a"],
+      [10, "a"],
+      [20, "b"],
+      [999, "a"],
+      [1000, "a"],
+      [1500, "b"],
+    ] as const) {
+      now = at;
+      log.warn(line);
+    }
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(["[warn] a", "[warn] b", "[warn] a", "[warn] b"]);
+  });
 });
 
 describe("SystemClock", () => {
