@@ -65,6 +65,8 @@ export class Node {
   public _placedStep = 0;
   public _placedOnStage = false;
   public _placedMatrix: Float64Array | null = null;
+  /** @internal What the renderer keeps for this node; a pooled node keeps it when it comes back. */
+  public _view: object | null = null;
   private static arrivalCounter = 0;
   private listeners: Map<string, Listener[]> | null = null;
 

@@ -119,6 +119,9 @@ function refill(value: unknown, contents: unknown[] | Fields): void {
 }
 
 /** The own fields of a node or a component as built, put back on `restore`. */
+/** Fields a revived tree keeps from its last life: what the renderer keeps for a node is not the node's state. */
+const KEPT_FIELDS = new Set(["_view"]);
+
 class BuiltFields {
   /** Every own field as built, in one object: assigning it at once is quicker than field by field. */
   private readonly fields: Fields;
@@ -127,7 +130,9 @@ class BuiltFields {
   private readonly contents: (unknown[] | Fields)[] = [];
 
   public constructor(private readonly target: object) {
-    this.fields = { ...(target as Fields) };
+    const fields: Fields = {};
+    for (const key of Object.keys(target)) if (!KEPT_FIELDS.has(key)) fields[key] = (target as Fields)[key];
+    this.fields = fields;
     for (const key in this.fields) {
       const value = this.fields[key];
       const inside = contentsOf(value);

@@ -13,11 +13,25 @@ const CONTENT_Z = -1e9;
 
 /** What the renderer keeps for one kit node. */
 interface View {
+  owner: SceneRenderer;
   node: Node;
   container: Container;
   stamp: number;
-  /** The transform last handed to the container, which PixiJS is not asked again to take. */
-  placed: Placed;
+  /**
+   * What was last handed to the container, which PixiJS is not asked again to take: its parent,
+   * z, visibility, render group, opacity and transform. A PixiJS container is a large object, and
+   * reading it back to compare would cost a frame more than these few fields.
+   */
+  parent: Container | null;
+  z: number;
+  shown: boolean | null;
+  group: boolean | null;
+  alpha: number;
+  x: number;
+  y: number;
+  angle: number;
+  scaleX: number;
+  scaleY: number;
   /** The box on screen of what the subtree draws, worked out this frame (`boxStamp`) with its parent's. */
   box: Box;
   boxStamp: number;
@@ -28,14 +42,6 @@ interface View {
   mask: MaskView | null;
 }
 
-interface Placed {
-  x: number;
-  y: number;
-  angle: number;
-  scaleX: number;
-  scaleY: number;
-}
-
 interface SpriteView {
   comp: KitSprite;
   display: Sprite | NineSliceSprite;
@@ -43,6 +49,9 @@ interface SpriteView {
   picture: string;
   /** The size, anchor and flip the sprite was last laid out by. */
   look: Memo;
+  /** Its visibility and tint as last set: reading them back from PixiJS costs a cache miss each. */
+  shown: boolean;
+  tint: number;
   fillMask: Graphics | null;
   fill: Memo;
 }
@@ -65,7 +74,7 @@ interface MaskView {
  * Kit space has y up; Pixi's has y down, so every transform is conjugated by a flip of y.
  */
 export class SceneRenderer {
-  private views = new Map<Node, View>();
+  private readonly views = new Set<View>();
   private stamp = 0;
   private readonly missing = new Set<string>();
   private readonly m: Affine = identity();
@@ -114,7 +123,7 @@ export class SceneRenderer {
 
   /** Whether the node's display object is drawn: it and every container above it shown. */
   public shows(node: Node): boolean {
-    let c: Container | null = this.views.get(node)?.container ?? null;
+    let c: Container | null = this.viewIfAny(node)?.container ?? null;
     if (!c) return false;
     for (; c; c = c.parent) if (!c.visible) return false;
     return true;
@@ -156,12 +165,12 @@ export class SceneRenderer {
       this.stopListening?.();
       this.stopListening = director.onNodeLeft(this.noteLeaving);
       leaving.clear();
-      for (const view of this.views.values()) this.dropIfGone(view, director);
+      for (const view of this.views) this.dropIfGone(view, director);
       return;
     }
     // Otherwise a view can only go stale with a node that left its parent or was destroyed.
     for (const node of leaving) {
-      const view = this.views.get(node);
+      const view = this.viewIfAny(node);
       if (view) this.dropIfGone(view, director);
     }
     leaving.clear();
@@ -181,12 +190,14 @@ export class SceneRenderer {
 
   /** Forgets a view with those of its node's subtree, whose containers go with its own. */
   private drop(view: View): void {
-    this.views.delete(view.node);
+    const node = view.node;
+    this.views.delete(view);
+    if (node._view === view) node._view = null;
     view.armature?.destroy();
     view.container.destroy({ children: true });
-    const kids = view.node.children;
+    const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
-      const kid = this.views.get(kids[i] as Node);
+      const kid = this.viewIfAny(kids[i] as Node);
       if (kid) this.drop(kid);
     }
   }
@@ -201,10 +212,16 @@ export class SceneRenderer {
     view.stamp = this.stamp;
     this.seen += 1;
     const c = view.container;
-    if (c.parent !== parent) parent.addChild(c);
-    c.zIndex = z;
+    if (view.parent !== parent) {
+      parent.addChild(c);
+      view.parent = parent;
+    }
+    if (view.z !== z) {
+      c.zIndex = z;
+      view.z = z;
+    }
     if (!node.active) {
-      c.visible = false;
+      this.show(view, false);
       return;
     }
 
@@ -222,18 +239,26 @@ export class SceneRenderer {
       // The children's boxes come on the way, each for its own test further down.
       const box = view.boxStamp === this.stamp ? view.box : this.drawn.of(node, toScreen, this.box, this.keepBox);
       if (!overlaps(box, this.screen)) {
-        c.visible = false;
+        this.show(view, false);
         return;
       }
       // What lies wholly on screen needs no test further down.
       if (within(box, this.screen)) toScreen = null;
     }
-    c.visible = true;
+    this.show(view, true);
     // A scene's layers and a camera's views each keep their own draw instructions: a change in
     // the field does not make PixiJS rebuild the HUD's, and a camera's pan moves one transform.
-    c.isRenderGroup = cam !== null || node.parent?.parent === null;
+    const group = cam !== null || node.parent?.parent === null;
+    if (view.group !== group) {
+      c.isRenderGroup = group;
+      view.group = group;
+    }
     this.applyTransform(node, view, cam?.node.isValid ? toScreen : null);
-    c.alpha = node.opacity / 255;
+    const alpha = node.opacity / 255;
+    if (view.alpha !== alpha) {
+      c.alpha = alpha;
+      view.alpha = alpha;
+    }
 
     this.syncContent(view);
 
@@ -243,6 +268,12 @@ export class SceneRenderer {
       if (!k.isValid) continue;
       this.syncNode(k, c, k.zIndex, toScreen, depth + 1);
     }
+  }
+
+  private show(view: View, shown: boolean): void {
+    if (view.shown === shown) return;
+    view.container.visible = shown;
+    view.shown = shown;
   }
 
   private matrixAt(depth: number): Affine {
@@ -257,50 +288,66 @@ export class SceneRenderer {
   /** `view`: a camera target's matrix to the screen, which replaces its own transform. */
   private applyTransform(node: Node, v: View, view: Affine | null): void {
     const c = v.container;
-    const p = v.placed;
     if (!view) {
       if (
-        p.x === node.x &&
-        p.y === node.y &&
-        p.angle === node.angle &&
-        p.scaleX === node.scaleX &&
-        p.scaleY === node.scaleY
+        v.x === node.x &&
+        v.y === node.y &&
+        v.angle === node.angle &&
+        v.scaleX === node.scaleX &&
+        v.scaleY === node.scaleY
       )
         return;
-      p.x = node.x;
-      p.y = node.y;
-      p.angle = node.angle;
-      p.scaleX = node.scaleX;
-      p.scaleY = node.scaleY;
+      v.x = node.x;
+      v.y = node.y;
+      v.angle = node.angle;
+      v.scaleX = node.scaleX;
+      v.scaleY = node.scaleY;
       c.position.set(node.x, -node.y);
       c.rotation = -node.angle * DEG;
       c.scale.set(node.scaleX, node.scaleY);
       return;
     }
     // Placed by a matrix: the next transform from the node's own fields must be handed over.
-    p.x = Number.NaN;
+    v.x = Number.NaN;
     this.pm.set(view.a, -view.b, -view.c, view.d, view.tx, -view.ty);
     c.setFromMatrix(this.pm);
   }
 
+  /** The node's view, kept on the node itself: a lookup per node and frame in a map cost more. */
   private viewOf(node: Node): View {
-    let view = this.views.get(node);
+    let view = this.viewIfAny(node);
     if (!view) {
       view = this.createView(node);
-      this.views.set(node, view);
+      node._view = view;
+      this.views.add(view);
     }
     return view;
+  }
+
+  private viewIfAny(node: Node): View | null {
+    const view = node._view as View | null;
+    // A node outlives a renderer (the director's persistent root does): another's view is not ours.
+    return view?.owner === this ? view : null;
   }
 
   private createView(node: Node): View {
     const container = new Container({ label: node.name });
     container.sortableChildren = true;
-    const placed = { x: Number.NaN, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
     return {
+      owner: this,
       node,
       container,
       stamp: 0,
-      placed,
+      parent: null,
+      z: Number.NaN,
+      shown: null,
+      group: null,
+      alpha: Number.NaN,
+      x: Number.NaN,
+      y: 0,
+      angle: 0,
+      scaleX: 1,
+      scaleY: 1,
       box: { minX: 0, minY: 0, maxX: 0, maxY: 0 },
       boxStamp: 0,
       parts: new Parts(),
@@ -316,7 +363,10 @@ export class SceneRenderer {
     const parts = view.parts.of(node);
     const sprite = parts.sprite;
     if (sprite?.enabled && sprite.isValid) this.syncSprite(view, sprite);
-    else if (view.sprite) view.sprite.display.visible = false;
+    else if (view.sprite?.shown) {
+      view.sprite.display.visible = false;
+      view.sprite.shown = false;
+    }
 
     const label = parts.label;
     if (label?.enabled && label.isValid) this.syncLabel(view, label);
@@ -348,12 +398,28 @@ export class SceneRenderer {
       const display = sliced ? new NineSliceSprite({ texture: tex }) : new Sprite(tex);
       display.zIndex = CONTENT_Z;
       view.container.addChild(display);
-      sv = { comp, display, sliced, picture: comp.picture, look: new Memo(), fillMask: null, fill: new Memo() };
+      sv = {
+        comp,
+        display,
+        sliced,
+        picture: comp.picture,
+        look: new Memo(),
+        shown: true,
+        tint: Number.NaN,
+        fillMask: null,
+        fill: new Memo(),
+      };
       view.sprite = sv;
     }
     const d = sv.display;
-    d.visible = true;
-    d.tint = node.color;
+    if (!sv.shown) {
+      d.visible = true;
+      sv.shown = true;
+    }
+    if (sv.tint !== node.color) {
+      d.tint = node.color;
+      sv.tint = node.color;
+    }
     if (sv.picture !== comp.picture) {
       sv.picture = comp.picture;
       d.texture = this.texture(comp.picture);

@@ -168,6 +168,18 @@ describe("pooled prefabs", () => {
     expect(fire(prefab, field)).not.toBe(first);
   });
 
+  it("leave what the renderer keeps for a node as it was: its picture lives on with it", () => {
+    const { prefab, field } = setup();
+    const first = fire(prefab, field);
+    const drawn = { container: "of the last life" };
+    first._view = drawn;
+    first.destroy();
+    steps(1);
+    const again = fire(prefab, field);
+    expect(again).toBe(first);
+    expect(again._view).toBe(drawn);
+  });
+
   it("never take one back for a prefab that is not pooled", () => {
     const { prefab, field } = setup({ pooled: false });
     const first = fire(prefab, field);
