@@ -188,6 +188,13 @@ export class SceneRenderer {
     return n === director.scene || n === director.persistRoot;
   }
 
+  private renew(view: View): View {
+    this.views.delete(view);
+    view.armature?.destroy();
+    view.node._view = null;
+    return this.viewOf(view.node);
+  }
+
   /** Forgets a view with those of its node's subtree, whose containers go with its own. */
   private drop(view: View): void {
     const node = view.node;
@@ -208,14 +215,16 @@ export class SceneRenderer {
    * left as it was, while its nodes go on in the game.
    */
   private syncNode(node: Node, parent: Container, z: number, seen: Affine | null, depth: number): void {
-    const view = this.viewOf(node);
+    let view = this.viewOf(node);
+    if (view.parent !== parent) {
+      // Moved while out of sight, its container may have gone with its old parent's.
+      if (view.container.destroyed) view = this.renew(view);
+      parent.addChild(view.container);
+      view.parent = parent;
+    }
     view.stamp = this.stamp;
     this.seen += 1;
     const c = view.container;
-    if (view.parent !== parent) {
-      parent.addChild(c);
-      view.parent = parent;
-    }
     if (view.z !== z) {
       c.zIndex = z;
       view.z = z;

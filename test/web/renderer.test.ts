@@ -76,6 +76,24 @@ describe("the renderer's views", () => {
     });
   });
 
+  it("draws a node moved out of sight again after its old parent went", () => {
+    const scene = director.scene;
+    const old = sprite("old", scene);
+    const moved = sprite("moved", old);
+    sprite("inner", moved);
+    const hidden = sprite("hidden", scene);
+    renderer.sync(director);
+    hidden.active = false;
+    hidden.addChild(moved);
+    old.destroy();
+    director.advance(1 / 60);
+    renderer.sync(director);
+    hidden.active = true;
+    renderer.sync(director);
+    expect(drawnTree(stage)).toEqual({ stage: [{ Scene: [{ hidden: [{ moved: ["inner"] }] }] }, "Persist"] });
+    expect(renderer.viewCount).toBe(5);
+  });
+
   it("lets go of the old scene's views when a new scene starts", () => {
     sprite("menu", director.scene);
     director.registerScene("next", (root) => void sprite("map", root));
