@@ -19,12 +19,13 @@ export function englishFaults() {
     return names.join("/");
   };
   const faults = [];
-  for (const [node, view] of views) {
+  for (const view of views) {
+    const node = view.node;
     const label = view.label;
     if (!label || !node.isValid || !node.activeInHierarchy || !label.text.visible || node.opacity === 0) continue;
     const shown = label.comp.shown;
     if (cjk.test(shown)) faults.push(`${path(node)} shows ${JSON.stringify(shown)}`);
-    const holder = view.sprite ? view : node.parent && views.get(node.parent);
+    const holder = view.sprite ? view : node.parent?._view;
     const frame = holder?.sprite?.display;
     if (!frame?.visible) continue;
     const t = label.text.getBounds();
