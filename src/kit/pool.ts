@@ -119,8 +119,12 @@ function refill(value: unknown, contents: unknown[] | Fields): void {
 }
 
 /** The own fields of a node or a component as built, put back on `restore`. */
-/** Fields a revived tree keeps from its last life: what the renderer keeps for a node is not the node's state. */
-const KEPT_FIELDS = new Set(["_view"]);
+/**
+ * Fields a revived tree keeps from its last life, as they are no part of a node's state: what the
+ * renderer keeps for it, and the collision step's room for its world matrix (which would otherwise
+ * be made again for every shot).
+ */
+const KEPT_FIELDS = new Set(["_view", "_placedMatrix"]);
 
 class BuiltFields {
   /** Every own field as built, in one object: assigning it at once is quicker than field by field. */

@@ -168,16 +168,20 @@ describe("pooled prefabs", () => {
     expect(fire(prefab, field)).not.toBe(first);
   });
 
-  it("leave what the renderer keeps for a node as it was: its picture lives on with it", () => {
+  it("leave a node's room kept by the renderer and the collision step as it was, made once", () => {
     const { prefab, field } = setup();
     const first = fire(prefab, field);
+    steps(1);
     const drawn = { container: "of the last life" };
     first._view = drawn;
+    const placed = first._placedMatrix;
+    expect(placed).not.toBeNull();
     first.destroy();
     steps(1);
     const again = fire(prefab, field);
     expect(again).toBe(first);
     expect(again._view).toBe(drawn);
+    expect(again._placedMatrix).toBe(placed);
   });
 
   it("never take one back for a prefab that is not pooled", () => {
