@@ -118,25 +118,27 @@ function refill(value: unknown, contents: unknown[] | Fields): void {
   }
 }
 
-/** The own fields of a node or a component as built, put back on `restore`. */
 /**
  * Fields a revived tree keeps from its last life, as they are no part of a node's state: what the
  * renderer keeps for it, and the collision step's room for its world matrix (which would otherwise
  * be made again for every shot).
  */
-const KEPT_FIELDS = new Set(["_view", "_placedMatrix"]);
+const KEPT_FIELDS = ["_view", "_placedMatrix"] as const;
+const keptValues: unknown[] = [];
 
+/** The own fields of a node or a component as built, put back on `restore`. */
 class BuiltFields {
   /** Every own field as built, in one object: assigning it at once is quicker than field by field. */
   private readonly fields: Fields;
   /** The arrays, maps and points among them, and what each held. */
   private readonly holders: unknown[] = [];
   private readonly contents: (unknown[] | Fields)[] = [];
+  /** Which of `KEPT_FIELDS` the target has. */
+  private readonly kept: string[];
 
   public constructor(private readonly target: object) {
-    const fields: Fields = {};
-    for (const key of Object.keys(target)) if (!KEPT_FIELDS.has(key)) fields[key] = (target as Fields)[key];
-    this.fields = fields;
+    this.fields = { ...(target as Fields) };
+    this.kept = KEPT_FIELDS.filter((key) => key in this.fields);
     for (const key in this.fields) {
       const value = this.fields[key];
       const inside = contentsOf(value);
@@ -147,7 +149,11 @@ class BuiltFields {
   }
 
   public restore(): void {
-    Object.assign(this.target, this.fields);
+    const target = this.target as Fields;
+    const kept = this.kept;
+    for (let i = 0; i < kept.length; i++) keptValues[i] = target[kept[i] as string];
+    Object.assign(target, this.fields);
+    for (let i = 0; i < kept.length; i++) target[kept[i] as string] = keptValues[i];
     const { holders, contents } = this;
     for (let i = 0; i < holders.length; i++) refill(holders[i], contents[i] as unknown[] | Fields);
   }
