@@ -305,10 +305,7 @@ export class Director implements KitHost {
    * nodes are heard one by one as they come apart, at the end of the frame).
    */
   public onNodeLeft(cb: (node: Node) => void): () => void {
-    this.events.nodeLeft = [...this.events.nodeLeft, cb];
-    return () => {
-      this.events.nodeLeft = this.events.nodeLeft.filter((f) => f !== cb);
-    };
+    return this.listen("nodeLeft", cb);
   }
 
   /** @internal A node was activated or added, or a component enabled: what waited may start. */
@@ -493,10 +490,7 @@ export class Director implements KitHost {
 
   /** Calls `cb` before each frame that runs (not while paused), outside it, as input arrives. */
   public onBeforeFrame(cb: () => void): () => void {
-    this.events.beforeFrame = [...this.events.beforeFrame, cb];
-    return () => {
-      this.events.beforeFrame = this.events.beforeFrame.filter((f) => f !== cb);
-    };
+    return this.listen("beforeFrame", cb);
   }
 
   /**
@@ -504,9 +498,18 @@ export class Director implements KitHost {
    * headless run never needs and the browser does once per frame it shows, however many it ran.
    */
   public onBeforeDraw(cb: () => void): () => void {
-    this.events.beforeDraw = [...this.events.beforeDraw, cb];
+    return this.listen("beforeDraw", cb);
+  }
+
+  /** Adds `cb` to one of the lists walked in a frame, which is replaced, never changed in place. */
+  private listen<K extends "beforeFrame" | "beforeDraw" | "nodeLeft">(
+    key: K,
+    cb: DirectorEvents[K][number],
+  ): () => void {
+    const events = (): Record<K, readonly unknown[]> => this.events as Record<K, readonly unknown[]>;
+    events()[key] = [...events()[key], cb];
     return () => {
-      this.events.beforeDraw = this.events.beforeDraw.filter((f) => f !== cb);
+      events()[key] = events()[key].filter((f) => f !== cb);
     };
   }
 
