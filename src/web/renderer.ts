@@ -188,13 +188,6 @@ export class SceneRenderer {
     return n === director.scene || n === director.persistRoot;
   }
 
-  private renew(view: View): View {
-    this.views.delete(view);
-    view.armature?.destroy();
-    view.node._view = null;
-    return this.viewOf(view.node);
-  }
-
   /** Forgets a view with those of its node's subtree, whose containers go with its own. */
   private drop(view: View): void {
     const node = view.node;
@@ -218,7 +211,10 @@ export class SceneRenderer {
     let view = this.viewOf(node);
     if (view.parent !== parent) {
       // Moved while out of sight, its container may have gone with its old parent's.
-      if (view.container.destroyed) view = this.renew(view);
+      if (view.container.destroyed) {
+        this.drop(view);
+        view = this.viewOf(node);
+      }
       parent.addChild(view.container);
       view.parent = parent;
     }
